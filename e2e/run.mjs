@@ -1,0 +1,2 @@
+// Placeholder: the browser test runner arrives with the stand-in.
+console.log('e2e: no browser tests yet')

@@ -1,0 +1,9 @@
+// Shared set-up of unit tests. Kept small: each test installs what it needs.
+import { afterEach } from 'vitest'
+import { removeShellDouble } from 'src/core/native/double/ShellDouble'
+
+afterEach(() => {
+  removeShellDouble()
+  localStorage.clear()
+  sessionStorage.clear()
+})
