@@ -1,0 +1,2 @@
+// Stub: the foundation issue fills the endpoint table.
+export const ApiEndpoints = {} as Record<string, string>
