@@ -1,0 +1,44 @@
+import { watch } from 'vue'
+import { CurrencyDisplay, useCurrencyInput, type CurrencyInputOptions } from 'vue-currency-input'
+
+/** Settings a screen may give a numeric field; the currency itself is fixed to euro. */
+export type NumberFieldOptions = Partial<CurrencyInputOptions>
+
+/** Control settings of a numeric field: Slovak formatting, always euro, currency shown only on request. */
+export function numberFieldOptions(options: NumberFieldOptions | undefined, showCurrency: boolean): CurrencyInputOptions {
+  return {
+    locale: 'sk-SK',
+    ...options,
+    currency: 'EUR',
+    currencyDisplay: showCurrency ? CurrencyDisplay.symbol : CurrencyDisplay.hidden,
+  }
+}
+
+/** Initial number from a field's `value` text ("10,5" or "10.5"); null when it holds none. */
+export function initialNumber(value: string | undefined): number | null {
+  if (value == null || value.trim() === '') return null
+  const n = Number(value.replace(/\s/g, '').replace(',', '.'))
+  return Number.isFinite(n) ? n : null
+}
+
+/**
+ * Binds the currency control to the calling field component. Options are read once, here;
+ * the model is watched so that a number set by the screen shows without typing.
+ */
+export function useNumberField(props: { modelValue?: number | null; value?: string }, options: CurrencyInputOptions) {
+  const { inputRef, formattedValue, setValue } = useCurrencyInput(options)
+  watch(
+    () => props.modelValue,
+    (value) => setValue(value ?? null),
+  )
+  // Runs after the control has attached itself to the input (its watcher was registered first).
+  const initial = initialNumber(props.value)
+  if (initial != null) {
+    const stop = watch(inputRef, (el) => {
+      if (!el) return
+      stop()
+      if (props.modelValue == null) setValue(initial)
+    })
+  }
+  return { inputRef, formattedValue }
+}
