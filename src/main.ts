@@ -7,15 +7,26 @@ import 'quasar/src/css/index.sass'
 import AppWrapper from 'src/core/app/AppWrapper.vue'
 import { createAppStore } from 'src/core/store'
 import { createAppRouter } from 'src/core/router'
+import { bootSteps } from 'src/core/boot/bootSteps'
+import { startApp } from 'src/core/boot/startApp'
 
-const app = createApp(AppWrapper)
-app.use(Quasar, {
-  plugins: { Notify, Dialog, Loading, LoadingBar, AppFullscreen },
-  config: { dark: 'auto' },
-  lang: langSk,
-})
-const store = createAppStore()
-const router = createAppRouter(store)
-app.use(router)
-app.use(store)
-app.mount('#q-app')
+async function main(): Promise<void> {
+  // Test builds only: production drops this branch and the module with it.
+  if (__SHELL_DOUBLE__) {
+    const { installE2eShellDouble } = await import('src/core/native/double/e2eHook')
+    installE2eShellDouble()
+  }
+
+  const app = createApp(AppWrapper)
+  app.use(Quasar, {
+    plugins: { Notify, Dialog, Loading, LoadingBar, AppFullscreen },
+    config: { dark: 'auto' },
+    lang: langSk,
+  })
+  const store = createAppStore()
+  const router = createAppRouter(store)
+
+  await startApp({ app, router, store, steps: bootSteps, mountTarget: '#q-app' })
+}
+
+void main()
