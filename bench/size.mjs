@@ -1,0 +1,79 @@
+// Gzip size of the entry chunk, the CSS and each lazily loaded chunk.
+//   node bench/size.mjs            builds into bench/results/dist first
+//   node bench/size.mjs --use-dist measures the existing dist/
+import { spawnSync } from 'node:child_process'
+import { existsSync, readFileSync, readdirSync, mkdirSync, writeFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const RESULTS = path.join(ROOT, 'bench', 'results')
+
+function build(outDir) {
+  const res = spawnSync(
+    path.join(ROOT, 'node_modules', '.bin', 'vite'),
+    ['build', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'],
+    { cwd: ROOT, stdio: 'inherit' },
+  )
+  if (res.status !== 0) throw new Error('vite build failed')
+}
+
+// From the manifest: the entry, its CSS, and every chunk loaded on demand.
+function chunksFromManifest(outDir) {
+  const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8'))
+  const rows = []
+  const css = new Set()
+  for (const [src, chunk] of Object.entries(manifest)) {
+    for (const c of chunk.css ?? []) css.add(c)
+    if (chunk.isEntry) rows.push({ kind: 'entry', file: chunk.file, src })
+    else if (chunk.isDynamicEntry) rows.push({ kind: 'lazy', file: chunk.file, src })
+  }
+  for (const file of css) rows.push({ kind: 'css', file, src: '' })
+  return rows
+}
+
+// Without a manifest: the start page names the entry and CSS; other scripts are lazy.
+function chunksFromIndex(outDir) {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8')
+  const entry = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1])
+  const css = [...html.matchAll(/<link[^>]+href="\/?([^"]+\.css)"/g)].map((m) => m[1])
+  const assets = readdirSync(path.join(outDir, 'assets')).map((f) => `assets/${f}`)
+  return [
+    ...entry.map((file) => ({ kind: 'entry', file, src: '' })),
+    ...css.map((file) => ({ kind: 'css', file, src: '' })),
+    ...assets.filter((f) => f.endsWith('.js') && !entry.includes(f)).map((file) => ({ kind: 'lazy', file, src: '' })),
+  ]
+}
+
+export function measure(outDir) {
+  const rows = existsSync(path.join(outDir, '.vite', 'manifest.json')) ? chunksFromManifest(outDir) : chunksFromIndex(outDir)
+  const order = { entry: 0, css: 1, lazy: 2 }
+  return rows
+    .map((r) => {
+      const bytes = readFileSync(path.join(outDir, r.file))
+      return { ...r, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length }
+    })
+    .sort((a, b) => order[a.kind] - order[b.kind] || b.gzip - a.gzip)
+}
+
+const kb = (n) => (n / 1024).toFixed(2).padStart(9)
+
+export async function runSizeBench({ useDist = false } = {}) {
+  const outDir = useDist ? path.join(ROOT, 'dist') : path.join(RESULTS, 'dist')
+  if (!useDist) build(outDir)
+  if (!existsSync(path.join(outDir, 'index.html'))) throw new Error(`${outDir} holds no build`)
+  const rows = measure(outDir)
+  console.log(`\nBundle size (${path.relative(ROOT, outDir)}), KiB`)
+  console.log(`${'kind'.padEnd(6)} ${'gzip'.padStart(9)} ${'raw'.padStart(9)}  file`)
+  for (const r of rows) console.log(`${r.kind.padEnd(6)} ${kb(r.gzip)} ${kb(r.raw)}  ${r.file}${r.src ? `  (${r.src})` : ''}`)
+  const total = (kind) => rows.filter((r) => r.kind === kind).reduce((s, r) => s + r.gzip, 0)
+  console.log(`total  entry ${kb(total('entry')).trim()}, css ${kb(total('css')).trim()}, lazy ${kb(total('lazy')).trim()} (gzip)`)
+  mkdirSync(RESULTS, { recursive: true })
+  writeFileSync(path.join(RESULTS, 'size.json'), JSON.stringify(rows, null, 2))
+  return rows
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  await runSizeBench({ useDist: process.argv.includes('--use-dist') })
+}

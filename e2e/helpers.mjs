@@ -1,0 +1,156 @@
+// Shared set-up of the browser tests: the stand-in in test mode on a free
+// port, Debian's chromium through playwright-core, and one fresh browser
+// context per test. A failing test leaves a screenshot and a trace in e2e/results/.
+//
+//   const stack = useStack()
+//   stack.test('shows the app', async ({ page, url, standin }) => { ... })
+import { before, after, test as nodeTest } from 'node:test'
+import { accessSync, constants, mkdirSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { startStandin } from '../standin/server.mjs'
+import { signIn } from '../standin/testing.mjs'
+
+export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+export const RESULTS_DIR = path.join(PROJECT_ROOT, 'e2e', 'results')
+
+const MOBILE_UA =
+  'Mozilla/5.0 (Linux; Android 13; SM-A536B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36'
+
+// CHROMIUM_PATH, or `chromium` on PATH. Never a downloaded browser.
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (!dir) continue
+    const candidate = path.join(dir, 'chromium')
+    try {
+      accessSync(candidate, constants.X_OK)
+      return candidate
+    } catch {
+      // not here
+    }
+  }
+  return null
+}
+
+export async function startStack({ root = process.env.E2E_ROOT ?? 'dist-e2e', standin: standinOptions = {} } = {}) {
+  const executablePath = chromiumPath()
+  if (!executablePath) throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH')
+  const standin = await startStandin({ port: 0, root, test: true, ...standinOptions })
+  const browser = await chromium.launch({ executablePath, headless: true })
+  return {
+    standin,
+    browser,
+    url: standin.url,
+    async close() {
+      await browser.close()
+      await standin.close()
+    },
+  }
+}
+
+// Options: viewport {width, height}, touch, mobile (phone viewport, touch and a
+// mobile user agent), userAgent, and any further playwright context option.
+export async function newContext(stack, { viewport, touch, mobile, userAgent, ...rest } = {}) {
+  return stack.browser.newContext({
+    locale: 'sk-SK',
+    timezoneId: 'Europe/Bratislava',
+    viewport: viewport ?? (mobile ? { width: 412, height: 915 } : { width: 1280, height: 800 }),
+    ...(mobile ? { isMobile: true, hasTouch: true, deviceScaleFactor: 2.625, userAgent: MOBILE_UA } : {}),
+    ...(touch ? { hasTouch: true } : {}),
+    ...(userAgent ? { userAgent } : {}),
+    ...rest,
+  })
+}
+
+function artifactName(testName) {
+  const file = path.basename(process.argv[1] ?? 'e2e').replace(/\.e2e\.mjs$/, '')
+  return `${file}--${testName}`.replace(/[^\w.-]+/g, '_').slice(0, 120)
+}
+
+// Registers the file's before/after hooks and returns the stack, whose `test`
+// gives each test a fresh context and page, with the stand-in reset first.
+export function useStack(options = {}) {
+  const stack = { standin: null, browser: null, url: null }
+  let started
+  before(async () => {
+    started = await startStack(options)
+    Object.assign(stack, started)
+  })
+  after(async () => {
+    await started?.close()
+  })
+
+  stack.test = (name, testOptions, fn) => {
+    if (typeof testOptions === 'function') [testOptions, fn] = [{}, testOptions]
+    const { context: contextOptions = {}, reset = true, ...nodeOptions } = testOptions
+    return nodeTest(name, nodeOptions, async (t) => {
+      if (reset) stack.standin.controls.reset()
+      const context = await newContext(stack, contextOptions)
+      await context.tracing.start({ screenshots: true, snapshots: true })
+      const page = await context.newPage()
+      const pageErrors = []
+      page.on('pageerror', (e) => pageErrors.push(e))
+      try {
+        await fn({ t, page, context, standin: stack.standin, url: stack.url, pageErrors })
+        await context.tracing.stop()
+      } catch (error) {
+        mkdirSync(RESULTS_DIR, { recursive: true })
+        const base = path.join(RESULTS_DIR, artifactName(name))
+        await page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => {})
+        await context.tracing.stop({ path: `${base}.zip` }).catch(() => {})
+        t.diagnostic(`screenshot and trace: ${path.relative(PROJECT_ROOT, base)}.{png,zip}`)
+        throw error
+      } finally {
+        await context.close()
+      }
+    })
+  }
+  return stack
+}
+
+// The stand-in's request log (method, path, headers, raw body, checksum verdict).
+export function requestLog(standin, filter) {
+  return standin.controls.requests(filter)
+}
+
+// Waits until a logged request matches `filter` (as for requestLog) and `predicate`.
+export async function waitForRequest(standin, filter = {}, { predicate = () => true, timeout = 10000 } = {}) {
+  const end = Date.now() + timeout
+  for (;;) {
+    const found = standin.controls.requests(filter).find(predicate)
+    if (found) return found
+    if (Date.now() > end) {
+      const seen = standin.controls.requests().map((e) => `${e.method} ${e.path} ${e.status}`)
+      throw new Error(`no request matching ${JSON.stringify(filter)} within ${timeout} ms; seen: ${seen.join(', ') || 'none'}`)
+    }
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+// Signs in through the backend and puts the per-tab session record "user"
+// into the page, as the sign-in page would, then reloads.
+export async function signInAsSession(page, standin, login, password) {
+  const answer = await signIn(standin.url, login, password)
+  if (!page.url().startsWith(standin.url)) await page.goto(standin.url + '/')
+  const { user, token, returnValue, ...rest } = answer
+  await page.evaluate((record) => sessionStorage.setItem('user', JSON.stringify(record)), {
+    user,
+    token,
+    returnValue,
+    lastRequestTimestamp: new Date().toISOString(),
+    ...rest,
+  })
+  await page.reload()
+  return answer
+}
+
+// Signs in through the sign-in page ("Login", "Heslo", "Prihlásiť sa").
+export async function signInThroughUi(page, url, login, password) {
+  await page.goto(url + '/auth/login')
+  await page.getByLabel('Login').fill(login)
+  await page.getByLabel('Heslo').fill(password)
+  await page.getByRole('button', { name: 'Prihlásiť sa' }).click()
+  await page.waitForURL((u) => !u.pathname.startsWith('/auth/login'))
+}

@@ -1,0 +1,82 @@
+// Test controls, served under /__standin only in test mode and only to
+// loopback clients. The same functions are the in-process API of tests.
+import { seedState } from './state.mjs'
+import { expireSessions } from './sessions.mjs'
+import { pairDevice } from './pairing.mjs'
+import { readRequestLog } from './requestLog.mjs'
+import { normaliseArm } from './armed.mjs'
+
+const CONFIG_KEYS = ['idleTimeoutSec', 'singleSession', 'checksumShift']
+
+export function createControls(state) {
+  const initial = Object.fromEntries(CONFIG_KEYS.map((k) => [k, state.config[k]]))
+  return {
+    // Reseeds the data and undoes `configure`.
+    reset() {
+      Object.assign(state.config, initial)
+      seedState(state)
+    },
+    requests(filter) {
+      return readRequestLog(state, filter)
+    },
+    clearRequests() {
+      state.requestLog.length = 0
+    },
+    // Ends the sessions of a token or a login: their next request gets 401.
+    expire({ token, login } = {}) {
+      return expireSessions(state, { token, login })
+    },
+    arm(spec) {
+      const arm = normaliseArm(spec)
+      state.armed.push(arm)
+      return arm
+    },
+    // On: every request of a session (of `login`, or of everyone) answers 800 until SYNC.
+    setUnsynchronised({ on = true, login } = {}) {
+      if (login) {
+        if (on) state.unsynchronised.logins.add(login)
+        else state.unsynchronised.logins.delete(login)
+      } else {
+        state.unsynchronised.all = on
+        if (!on) state.unsynchronised.logins.clear()
+      }
+    },
+    configure(patch = {}) {
+      for (const key of CONFIG_KEYS) if (patch[key] !== undefined) state.config[key] = patch[key]
+      return Object.fromEntries(CONFIG_KEYS.map((k) => [k, state.config[k]]))
+    },
+    pair({ login, deviceId, deviceName }) {
+      const device = pairDevice(state, { login, deviceId, deviceName })
+      return { deviceId: device.deviceId, masterToken: device.masterToken }
+    },
+  }
+}
+
+// The HTTP face of the controls; route groups may add their own.
+export const coreControls = {
+  name: 'controls',
+  routes: [],
+  controls: [
+    { method: 'POST', path: '/reset', handle: ({ controls }) => (controls.reset(), { ok: true }) },
+    {
+      method: 'GET',
+      path: '/requests',
+      handle({ controls, query }) {
+        const filter = {}
+        for (const key of ['path', 'pathPrefix', 'method']) if (query.has(key)) filter[key] = query.get(key)
+        if (query.has('since')) filter.since = Number(query.get('since'))
+        return { requests: controls.requests(filter) }
+      },
+    },
+    { method: 'POST', path: '/requests/clear', handle: ({ controls }) => (controls.clearRequests(), { ok: true }) },
+    { method: 'POST', path: '/expire', handle: ({ controls, json }) => ({ expired: controls.expire(json()) }) },
+    { method: 'POST', path: '/arm', handle: ({ controls, json }) => ({ armed: controls.arm(json()) }) },
+    {
+      method: 'POST',
+      path: '/unsynchronised',
+      handle: ({ controls, json }) => (controls.setUnsynchronised(json()), { ok: true }),
+    },
+    { method: 'POST', path: '/config', handle: ({ controls, json }) => ({ config: controls.configure(json()) }) },
+    { method: 'POST', path: '/pair', handle: ({ controls, json }) => controls.pair(json()) },
+  ],
+}
