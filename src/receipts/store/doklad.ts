@@ -1,8 +1,434 @@
-// Placeholder until the receipt in progress store module lands.
-import type { Module } from 'vuex'
+// The receipt in progress: item picking, the cart, payments, editor, refund search and paragon data.
+import Decimal from 'decimal.js'
+import { nextTick } from 'vue'
+import type { ActionContext, Module } from 'vuex'
+import { toServiceOption, type Tovar } from 'src/core/store/nastaveniaModel'
+import { AppNotify } from 'src/core/utils/AppNotify'
+import { optionsTypPlatidla } from 'src/core/utils/options'
+import { hasReturnItems, zaokruhli5Core } from 'src/core/utils/rounding'
+import { removeDiacritics } from 'src/core/utils/text'
+import { DokladPolozka, type DokladPolozkaSource } from 'src/receipts/model/DokladPolozka'
+import { PlatbaN, type PlatbaNSource } from 'src/receipts/model/PlatbaN'
+import { dec, isNonZero, plain, sumOf, textOrNull, toNumberOrNull, z2 } from 'src/receipts/model/money'
 
-const doklad: Module<Record<string, unknown>, Record<string, unknown>> = {
-  namespaced: true,
-  state: () => ({}),
+type Option = Record<string, unknown>
+
+export interface RefundState {
+  active: boolean
+  step: number
+  createDate: unknown
+  receiptNumber: unknown
+  options: Option[]
+  referenceReceiptId: string | null
 }
+
+export interface ChitState {
+  issueDate: string | null
+  issueTime: string
+  chitId: string | null
+}
+
+export interface ForeignPaymentOption {
+  label: string
+  value: string
+  exchangeRate?: number | null
+}
+
+export interface DokladState {
+  step: number
+  searchInput: string | null
+  selectedType: string
+  selectedFavorite: boolean
+  categories: unknown[]
+  selectedCategory: unknown
+  products: DokladPolozka[]
+  payments: PlatbaN[]
+  foreignPayment: PlatbaN | null
+  foreignPaymentOptions: ForeignPaymentOption[]
+  editDialog: boolean
+  editProduct: DokladPolozka | null
+  bulkDiscountDialog: boolean
+  refund: RefundState
+  priceWithVat: number | null
+  chitItems: Option[]
+  chitEnabled: boolean
+  chit: ChitState
+  paymentTypeHeader: string | null
+}
+
+type RootState = Record<string, unknown>
+type Ctx = ActionContext<DokladState, RootState>
+type Getters = Record<string, unknown>
+
+const NONCASH_WARNING = 'Suma bezhotovostných platieb nesmie prekročiť sumu dokladu'
+
+const initialRefund = (): RefundState => ({
+  active: false,
+  step: 1,
+  createDate: null,
+  receiptNumber: null,
+  options: [],
+  referenceReceiptId: null,
+})
+
+export const initialState = (): DokladState => ({
+  step: 1,
+  searchInput: null,
+  selectedType: 'POSITIVE',
+  selectedFavorite: false,
+  categories: [],
+  selectedCategory: null,
+  products: [],
+  payments: [],
+  foreignPayment: null,
+  foreignPaymentOptions: [],
+  editDialog: false,
+  editProduct: null,
+  bulkDiscountDialog: false,
+  refund: initialRefund(),
+  priceWithVat: null,
+  chitItems: [],
+  chitEnabled: false,
+  chit: { issueDate: null, issueTime: '00:00', chitId: null },
+  paymentTypeHeader: null,
+})
+
+interface CashRegisterFlags {
+  discountType?: string | null
+  foreignCurrency?: boolean | null
+  paymentTypes?: boolean | null
+}
+
+function cashRegister(rootGetters: Getters): CashRegisterFlags | null {
+  const dashboard = rootGetters['nastavenia/getDashboardData'] as { cashRegister?: CashRegisterFlags | null } | null
+  return dashboard?.cashRegister ?? null
+}
+
+interface NastaveniaFlags {
+  useRounding?: boolean
+  useZindaroPayment?: boolean
+}
+
+const nastaveniaOf = (rootState: RootState): NastaveniaFlags => (rootState.nastavenia ?? {}) as NastaveniaFlags
+
+/** Cash rounding from this module's own inputs, so the getters follow them. */
+function cash5(s: DokladState, rootState: RootState, amount: number): number {
+  return zaokruhli5Core(amount, {
+    useRounding: nastaveniaOf(rootState).useRounding !== false,
+    hasReturnItems: hasReturnItems(s.products),
+  })
+}
+
+const firstOfType = (payments: PlatbaN[], type: string): PlatbaN | undefined => payments.find((p) => p.type === type)
+
+const isEmptyValue = (v: unknown): boolean => v === null || v === undefined || v === ''
+
+const byType = (state: DokladState, type: string) => state.payments.filter((p) => p.type === type)
+
+const getters = {
+  getSearchInput: (s: DokladState) => s.searchInput,
+  getSelectedType: (s: DokladState) => s.selectedType,
+  getSelectedFavorite: (s: DokladState) => s.selectedFavorite,
+  getCategories: (s: DokladState) => s.categories,
+  getSelectedCategory: (s: DokladState) => s.selectedCategory,
+  getChitItems: (s: DokladState) => s.chitItems,
+  getChitEnabled: (s: DokladState) => s.chitEnabled,
+  getChit: (s: DokladState) => s.chit,
+  getProducts: (s: DokladState) => s.products,
+  getPayments: (s: DokladState) => s.payments,
+  getForeignPayment: (s: DokladState) => s.foreignPayment,
+  getForeignPaymentOptions: (s: DokladState) => s.foreignPaymentOptions,
+  getEditDialog: (s: DokladState) => s.editDialog,
+  getEditProduct: (s: DokladState) => s.editProduct,
+  getBulkDiscountDialog: (s: DokladState) => s.bulkDiscountDialog,
+
+  getSearchProducts(s: DokladState, _g: Getters, _rs: RootState, rootGetters: Getters): Option[] {
+    let list: Option[] = s.chitEnabled
+      ? s.chitItems ?? []
+      : ((rootGetters['nastavenia/getServicesOptions'] as Option[] | null) ?? [])
+    if (s.refund.active) list = s.refund.options ?? []
+    if (!isEmptyValue(s.searchInput)) {
+      const needle = removeDiacritics(String(s.searchInput))
+      list = list.filter((o) =>
+        [o.label, o.ean, o.codeCustom].some((v) => !isEmptyValue(v) && removeDiacritics(String(v)).includes(needle)),
+      )
+    }
+    if (s.selectedFavorite) list = list.filter((o) => !!o.favourite)
+    if (s.selectedCategory !== null && s.selectedCategory !== undefined) {
+      list = list.filter((o) => o.category === s.selectedCategory)
+    }
+    return list
+  },
+
+  hasZindaroPayment: (s: DokladState) => s.payments.some((p) => p.type === 'ZINDARO'),
+
+  getRemainingPayments(s: DokladState, _g: Getters, rootState: RootState): Option[] {
+    const options = optionsTypPlatidla(nastaveniaOf(rootState).useZindaroPayment === true) as unknown as Option[]
+    return options.filter((o) => !s.payments.some((p) => p.type === o.value))
+  },
+
+  getTotalPrice(s: DokladState): number {
+    if (isNonZero(s.priceWithVat)) return toNumberOrNull(s.priceWithVat) as number
+    return sumOf(s.products.map((p) => p.priceWithVatTotal))
+  },
+
+  getRoundedTotalPrice: (_s: DokladState, g: Getters): number => plain(z2(g.getTotalPrice as number) ?? 0),
+
+  getNonCash: (s: DokladState) => s.payments.filter((p) => p.type !== 'CASH' && p.type !== 'GASTRO'),
+  getNonCashSum: (_s: DokladState, g: Getters): number => sumOf((g.getNonCash as PlatbaN[]).map((p) => p.sum)),
+  getPaymentsCard: (s: DokladState) => byType(s, 'CARD'),
+  getPaymentsCardSum: (s: DokladState): number => sumOf(byType(s, 'CARD').map((p) => p.sum)),
+  getZindaroSum: (s: DokladState): number => toNumberOrNull(firstOfType(s.payments, 'ZINDARO')?.sum) ?? 0,
+
+  getRounding(s: DokladState, g: Getters, rootState: RootState, rootGetters: Getters): number | null {
+    const t = g.getRoundedTotalPrice as number
+    const cash = firstOfType(s.payments, 'CASH')
+    const gastro = firstOfType(s.payments, 'GASTRO')
+    const foreign = s.foreignPayment
+    const d = cash ?? foreign ?? null
+    // Case 1: only the part paid in euro cash (or the euro rest of a foreign payment) is rounded.
+    if (d && isNonZero(d.sum)) {
+      const x = plain(
+        dec(g.getTotalPrice).minus(dec(g.getNonCashSum).plus(dec(gastro?.sum))).minus(dec(foreign?.amount)),
+      )
+      return plain(dec(cash5(s, rootState, x)).minus(dec(z2(x))))
+    }
+    const profile = cashRegister(rootGetters)
+    if ((s.payments.length === 0 && !foreign) || (!profile?.foreignCurrency && !profile?.paymentTypes)) {
+      return plain(dec(cash5(s, rootState, t)).minus(t))
+    }
+    if (gastro) {
+      const paid = sumOf(s.payments.map((p) => p.sum))
+      const gap = z2(plain(new Decimal(t).minus(paid).minus(dec(foreign?.amount)))) ?? 0
+      // A meal-voucher overpayment of 1 or 2 cents is absorbed; larger change is rounded to 0.05.
+      if (gap < 0 && gap >= -0.02) return plain(-gap)
+      if (gap < -0.02) return plain(z2(plain(dec(cash5(s, rootState, gap)).minus(gap))) ?? 0)
+      return null
+    }
+    return null
+  },
+
+  getRemainingPrice(s: DokladState, g: Getters): number {
+    const t = g.getRoundedTotalPrice as number
+    const p = sumOf(s.payments.map((x) => x.sum))
+    const foreign = s.foreignPayment
+    const v = plain(
+      z2(plain(new Decimal(t).minus(p).minus(dec(foreign?.amount)).plus(dec(g.getRounding)))) ?? 0,
+    )
+    if (v >= 0) return v
+    const cash = firstOfType(s.payments, 'CASH')
+    const gastro = firstOfType(s.payments, 'GASTRO')
+    if (!cash && !gastro && !foreign) return 0
+    if (s.payments.length >= 2) {
+      // Change never exceeds what was paid in cash-like means.
+      const cap = dec(cash?.sum).plus(dec(gastro?.sum)).plus(dec(foreign?.amount))
+      return plain(Decimal.min(new Decimal(v).abs(), cap).neg())
+    }
+    return v
+  },
+}
+
+const mutations = {
+  resetState(s: DokladState) {
+    Object.assign(s, initialState())
+  },
+  setValue(s: DokladState, { key, value }: { key: keyof DokladState; value: unknown }) {
+    ;(s as unknown as Record<string, unknown>)[key] = value
+  },
+  setSearchInput(s: DokladState, value: string | null) {
+    s.searchInput = value
+  },
+  setCategories(s: DokladState, list: unknown[] | null) {
+    s.categories = [...(list ?? [])]
+  },
+  setSelectedCategory(s: DokladState, id: unknown) {
+    s.selectedCategory = s.selectedCategory === id ? null : id
+  },
+  setSelectedType(s: DokladState, type: string) {
+    s.selectedType = type
+    s.refund = initialRefund()
+  },
+  resetRefund(s: DokladState) {
+    s.refund = initialRefund()
+  },
+  setSelectedFavorite(s: DokladState, value: boolean) {
+    s.selectedFavorite = value
+  },
+  addProduct(s: DokladState, item: unknown) {
+    if (item instanceof DokladPolozka) s.products.push(item)
+  },
+  setProduct(s: DokladState, item: DokladPolozka) {
+    const i = s.products.findIndex((p) => p.id === item.id)
+    if (i >= 0) s.products.splice(i, 1, item)
+  },
+  updateEditedProduct(s: DokladState, { type, value }: { type: string; value: unknown }) {
+    const item = s.editProduct
+    if (!item) return
+    if (type === 'priceWithVat') {
+      item.setPriceWithVat(value)
+    } else if (type === 'sellerIdType') {
+      item.sellerIdType = textOrNull(value)
+      if (item.sellerIdType === null) {
+        item.sellerId = null
+        item.sellerInfo = null
+      }
+    } else {
+      ;(item as unknown as Record<string, unknown>)[type] = value
+    }
+  },
+  deleteProduct(s: DokladState, id: string) {
+    const i = s.products.findIndex((p) => p.id === id)
+    if (i >= 0) s.products.splice(i, 1)
+  },
+  setEditDialog(s: DokladState, value: boolean) {
+    s.editDialog = value
+  },
+  setEditProduct(s: DokladState, item: DokladPolozkaSource | null) {
+    s.editProduct = item ? new DokladPolozka({ ...item }) : null
+  },
+  addPayment(s: DokladState, payment: PlatbaNSource = {}) {
+    const type = textOrNull(payment?.type)
+    if (type !== null && s.payments.some((p) => p.type === type)) return
+    s.payments.push(new PlatbaN(payment ?? {}))
+  },
+  updatePayment(s: DokladState, { type, value, id }: { type: string; value: unknown; id: number }) {
+    const p = s.payments[id]
+    if (p) (p as unknown as Record<string, unknown>)[type] = value
+  },
+  deletePayment(s: DokladState, index: number) {
+    if (index >= 0 && index < s.payments.length) s.payments.splice(index, 1)
+  },
+  clearPayments(s: DokladState) {
+    s.payments = []
+    s.foreignPayment = null
+  },
+  addForeignPayment(s: DokladState) {
+    const first = s.foreignPaymentOptions[0]
+    s.foreignPayment = new PlatbaN({
+      type: 'VALUT',
+      currency: first?.value ?? 'EUR',
+      exchangeRate: first?.exchangeRate ?? null,
+    })
+  },
+  updateForeignPayment(s: DokladState, { type, value }: { type: string; value: unknown }) {
+    const p = s.foreignPayment
+    if (!p) return
+    ;(p as unknown as Record<string, unknown>)[type] = value
+    if (type === 'currency') {
+      const option = s.foreignPaymentOptions.find((o) => o.value === value)
+      p.exchangeRate = toNumberOrNull(option?.exchangeRate)
+    }
+    p.amount = PlatbaN.valutAmount(p.sum, p.exchangeRate)
+  },
+  deleteForeignPayment(s: DokladState) {
+    s.foreignPayment = null
+  },
+  setForeignPaymentOptions(s: DokladState, list: ForeignPaymentOption[] | null) {
+    s.foreignPaymentOptions = list ?? []
+  },
+  setChitDate(s: DokladState, value: string | null) {
+    s.chit.issueDate = value
+  },
+  setChitTime(s: DokladState, value: string) {
+    s.chit.issueTime = value
+  },
+  setChitId(s: DokladState, value: string | null) {
+    s.chit.chitId = value
+  },
+  enableChit(s: DokladState) {
+    s.chitEnabled = true
+  },
+  setChitItems(s: DokladState, items: unknown[] | null) {
+    s.chitItems = ((items ?? []) as Tovar[]).map(toServiceOption) as unknown as Option[]
+  },
+  setPaymentTypeHeader(s: DokladState, value: string | null) {
+    s.paymentTypeHeader = value
+  },
+}
+
+const actions = {
+  addProduct({ state, commit, dispatch, rootGetters }: Ctx, payload: DokladPolozkaSource) {
+    // Stamp a copy: the caller's record is often the catalogue's own option.
+    const record: DokladPolozkaSource = { ...payload, type: state.selectedType }
+    if (state.refund.referenceReceiptId) record.referenceReceiptId = state.refund.referenceReceiptId
+    const item = new DokladPolozka(record)
+    const discountType = cashRegister(rootGetters)?.discountType
+    if (discountType === 'RATIO' || discountType === 'VALUE') item.discountType = discountType
+    if (isEmptyValue(record.priceWithVat)) return dispatch('setEditProduct', item)
+    commit('addProduct', item)
+  },
+
+  editProduct({ state, commit, dispatch, rootGetters }: Ctx, item: unknown) {
+    if (!(item instanceof DokladPolozka)) return
+    const copy = item.clone()
+    if (isNonZero(copy.discount)) {
+      copy.setDiscount(item.discount, cashRegister(rootGetters)?.discountType ?? copy.discountType)
+    }
+    copy.calculatePrice()
+    if (state.products.some((p) => p.id === copy.id)) commit('setProduct', copy)
+    else commit('addProduct', copy)
+    return dispatch('closeEditDialog')
+  },
+
+  checkPaymentSum({ getters: g }: Ctx, [oldSum, newSum]: [unknown, unknown]): boolean {
+    const total = g.getRoundedTotalPrice as number
+    if (total <= 0) return true
+    const s = z2(plain(dec(g.getNonCashSum).minus(dec(oldSum)).plus(dec(newSum)))) ?? 0
+    if (s <= total) return true
+    AppNotify.warning(NONCASH_WARNING, 1000)
+    return false
+  },
+
+  async updatePaymentSum(
+    { state, commit, dispatch }: Ctx,
+    { type, value, id }: { type: string; value: unknown; id: number },
+  ) {
+    const payment = state.payments[id]
+    if (!payment) return
+    if (payment.type === 'CASH' || payment.type === 'GASTRO') {
+      commit('updatePayment', { type, value, id })
+      return
+    }
+    const old = payment.sum
+    const ok = (await dispatch('checkPaymentSum', [old, value])) as boolean
+    commit('updatePayment', { type, value, id })
+    if (!ok) {
+      // Let the input show the typed value once, then put the old one back.
+      await nextTick()
+      commit('updatePayment', { type, value: old, id })
+    }
+  },
+
+  updateForeignPaymentSum({ commit }: Ctx, payload: { type: string; value: unknown }) {
+    commit('updateForeignPayment', payload)
+  },
+
+  deleteProduct({ commit, dispatch }: Ctx, id: string) {
+    commit('deleteProduct', id)
+    return dispatch('closeEditDialog')
+  },
+
+  setEditProduct({ commit }: Ctx, item: DokladPolozkaSource | null) {
+    commit('setEditProduct', item)
+    commit('setEditDialog', true)
+  },
+
+  setEditSelectProduct({ commit }: Ctx, item: DokladPolozkaSource | null) {
+    commit('setEditProduct', item)
+  },
+
+  closeEditDialog({ commit }: Ctx) {
+    commit('setEditProduct', null)
+    commit('setEditDialog', false)
+  },
+}
+
+const doklad: Module<DokladState, RootState> = {
+  namespaced: true,
+  state: initialState,
+  getters: getters as unknown as Module<DokladState, RootState>['getters'],
+  mutations,
+  actions,
+}
+
 export default doklad
