@@ -1,7 +1,75 @@
-// Placeholder route table until the routing issue lands.
+// The route table. Every page is loaded on first use. Children of "/" inherit
+// its roles through the merged route meta unless they name their own.
 import type { RouteRecordRaw } from 'vue-router'
+import type { Role } from 'src/core/auth/AuthState'
+import { LOAD_ERROR_PATH } from './loadError'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** Roles allowed on the route; absent: no role check. */
+    roles?: Role[]
+    /** Page title in the main layout's header. */
+    name?: string
+    /** Target of the main layout's back button; "/" when absent. */
+    redirect?: string
+    /** Leaving this route sends no keep-alive. */
+    ignoreRefresh?: boolean
+    /** The route needs no register data (the data-load failure page). */
+    skipAppData?: boolean
+  }
+}
+
+const BOTH: Role[] = ['write', 'read']
+const WRITE: Role[] = ['write']
+
+// Screens of later work show their route title until they are built.
+const pending = () => import('src/core/app/RouteTitlePage.vue')
+const layout = () => import('src/core/app/LayoutPlaceholder.vue')
 
 export const routes: RouteRecordRaw[] = [
-  { path: '/', component: () => import('src/core/app/RouteTitlePage.vue'), meta: { name: 'Ralo' } },
-  { path: '/:catchAll(.*)*', component: () => import('src/core/app/RouteTitlePage.vue') },
+  {
+    path: '/auth',
+    component: layout, // AuthLayout
+    children: [
+      { path: 'login', component: pending, meta: { ignoreRefresh: true } }, // PLogin
+      { path: 'zmenaHesla', component: pending, meta: { ignoreRefresh: true } }, // PLoginZmenaHesla
+    ],
+  },
+  {
+    path: '/',
+    component: layout, // MainLayout
+    meta: { roles: BOTH },
+    children: [
+      { path: '', component: pending }, // Dashboard
+      { path: '/doklad/list', component: pending, meta: { name: 'Vystavené doklady' } }, // PDokladyList
+      { path: '/doklad/detail/:id', component: pending, meta: { redirect: '/doklad/list' } }, // PDokladDetail
+      { path: '/doklad/novy/validn', component: pending, meta: { name: 'Pokladničný doklad' } }, // PDokladNovyValidN
+      { path: '/doklad/novy/invalid', component: pending, meta: { roles: WRITE, name: 'Neplatný doklad' } }, // PDokladNovyInvalid
+      { path: '/doklad/novy/deposit', component: pending, meta: { roles: WRITE, name: 'Vklad' } }, // PDokladNovyDeposit
+      { path: '/doklad/novy/withdraw', component: pending, meta: { roles: WRITE, name: 'Výber' } }, // PDokladNovyWithdraw
+      { path: '/doklad/novy/invoice', component: pending, meta: { roles: WRITE, name: 'Úhrada faktúry' } }, // PDokladNovyInvoice
+      { path: '/doklad/novy/paragon/receipt', component: pending, meta: { roles: WRITE, name: 'Paragón - doklad' } }, // PDokladNovyParagonReceipt
+      { path: '/doklad/novy/paragon/invoice', component: pending, meta: { roles: WRITE, name: 'Paragón - faktúra' } }, // PDokladNovyParagonInvoice
+      { path: '/tovar/list', component: pending, meta: { name: 'Tovar a služby' } }, // PTovarList
+      { path: '/tovar/historia', component: pending, meta: { name: 'História tovaru a služieb' } }, // PTovarHistoria
+      { path: '/tovar/import', component: pending, meta: { roles: WRITE, name: 'Import tovaru a služieb' } }, // PTovarImport
+      { path: '/tovar/export', component: pending, meta: { name: 'Export histórie tovaru a služieb' } }, // PTovarExport
+      { path: '/tovar/kategorie', component: pending, meta: { roles: WRITE, name: 'Kategórie' } }, // PTovarKategorie
+      { path: '/uzavierka/list', component: pending, meta: { name: 'Uzávierky' } }, // PUzavierkyList
+      { path: '/report/list', component: pending, meta: { name: 'Reporty' } }, // PReportyList
+      { path: '/nastavenia', component: pending, meta: { name: 'Nastavenia' } }, // PNastavenia
+      { path: '/nastavenia/doklad', component: pending, meta: { roles: WRITE, name: 'Nastavenia dokladu', redirect: '/nastavenia' } }, // PNastaveniaDoklad
+      { path: '/nastavenia/tlac', component: pending, meta: { name: 'Nastavenia tlače', redirect: '/nastavenia' } }, // PTlac
+      { path: '/nastavenia/umiestnenie', component: pending, meta: { name: 'Umiestnenie pokladnice', redirect: '/nastavenia' } }, // PUmiestneniePokladnice
+      { path: '/nastavenia/zmena-hesla', component: pending, meta: { name: 'Zmena hesla', redirect: '/nastavenia' } }, // PZmenaHesla
+      { path: '/nastavenia/zariadenia', component: pending, meta: { name: 'Spárované zariadenia', redirect: '/nastavenia' } }, // PZariadenia
+      { path: '/nastavenia/prihlasovanie', component: pending, meta: { name: 'Prihlasovanie', redirect: '/nastavenia' } }, // PPrihlasovanie
+      { path: '/sprava/list', component: pending, meta: { name: 'Prijaté správy' } }, // PSpravaList
+      { path: '/profil', component: pending, meta: { name: 'Profil' } }, // Profil
+      { path: '/zindaro/payments', component: pending, meta: { name: 'Platby QR kódom' } }, // ZindaroNotifications
+    ],
+  },
+  { path: '/:catchAll(.*)*', component: pending }, // Error404
+  { path: '/maintenance', component: pending }, // Maintenance
+  { path: LOAD_ERROR_PATH, component: () => import('src/core/app/DataLoadError.vue'), meta: { skipAppData: true } },
 ]

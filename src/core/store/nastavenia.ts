@@ -1,8 +1,96 @@
-// Placeholder until the register data store module lands.
+// The signed-in register's data that every screen reads, and the device flags mirrored from the settings record.
 import type { Module } from 'vuex'
+import { api } from 'src/core/api/api'
+import { ApiEndpoints } from 'src/core/api/ApiEndpoints'
+import { storage } from 'src/core/storage/storage'
+import { toServiceOption, type DashboardData, type ServiceOption, type Tovar, type VatRate } from './nastaveniaModel'
 
-const nastavenia: Module<Record<string, unknown>, Record<string, unknown>> = {
-  namespaced: true,
-  state: () => ({ dashboardData: null }),
+export interface NastaveniaState {
+  services: { data: Tovar[] | null; options: ServiceOption[] | null }
+  dashboard: { data: DashboardData | null }
+  vat: { data: VatRate[] | null }
+  useRounding: boolean
+  usePaymentTerminal: boolean
+  useZindaroPayment: boolean
 }
+
+function initialState(): NastaveniaState {
+  return {
+    services: { data: null, options: null },
+    dashboard: { data: null },
+    vat: { data: null },
+    useRounding: true,
+    usePaymentTerminal: false,
+    useZindaroPayment: false,
+  }
+}
+
+const nastavenia: Module<NastaveniaState, unknown> = {
+  namespaced: true,
+  state: initialState,
+  getters: {
+    getServicesData: (s) => s.services.data,
+    getServicesOptions: (s) => s.services.options,
+    getDashboardData: (s) => s.dashboard.data,
+    getVatData: (s) => s.vat.data,
+    getUsePaymentTeraminal: (s) => s.usePaymentTerminal,
+    getUseZindaroPayment: (s) => s.useZindaroPayment,
+  },
+  mutations: {
+    resetState(s) {
+      Object.assign(s, initialState())
+    },
+    setServicesData(s, list: Tovar[]) {
+      s.services.data = list
+      s.services.options = list.map(toServiceOption)
+    },
+    setDashboardData(s, data: DashboardData) {
+      s.dashboard.data = data
+    },
+    setVatData(s, list: VatRate[]) {
+      s.vat.data = list
+    },
+    setUseRounding(s, v: boolean) {
+      s.useRounding = v
+    },
+    setUsePaymentTerminal(s, v: boolean) {
+      s.usePaymentTerminal = v
+    },
+    setUseZindaroPayment(s, v: boolean) {
+      s.useZindaroPayment = v
+    },
+  },
+  actions: {
+    async fetchServices({ commit }) {
+      const res = await api.get(ApiEndpoints.SERVICE_GETSERVICELIST)
+      const list: Tovar[] = res.data?.results ?? []
+      commit('setServicesData', list)
+      return list
+    },
+    async fetchDashboard({ commit }) {
+      const res = await api.get(ApiEndpoints.USER_GETDASHBOARD)
+      commit('setDashboardData', res.data)
+    },
+    async fetchVat({ commit }) {
+      const res = await api.get(ApiEndpoints.VAT_VATLIST)
+      commit('setVatData', res.data?.results ?? [])
+    },
+    async fetchStorageData({ commit }) {
+      const useRounding = await storage.isUseRounding()
+      const usePaymentTerminal = await storage.isUsePaymentTerminal()
+      // Needs the dashboard record: the QR account is kept under the register's code.
+      const useZindaro = await storage.isUseZindaro()
+      commit('setUseRounding', useRounding)
+      commit('setUsePaymentTerminal', usePaymentTerminal)
+      commit('setUseZindaroPayment', useZindaro)
+    },
+    async fetchAll({ dispatch }) {
+      await dispatch('fetchServices')
+      await dispatch('fetchDashboard')
+      await dispatch('fetchVat')
+      await dispatch('fetchStorageData')
+    },
+  },
+}
+
 export default nastavenia
