@@ -59,3 +59,9 @@ export function cancelDevice(state, login, deviceId) {
   if (device) device.cancelled = true
   return device ?? null
 }
+
+// The live pairing a master token belongs to, or null (unknown or cancelled).
+export function findDeviceByMasterToken(state, masterToken) {
+  if (typeof masterToken !== 'string' || masterToken === '') return null
+  return state.devices.find((d) => !d.cancelled && d.masterToken === masterToken) ?? null
+}

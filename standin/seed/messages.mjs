@@ -1,6 +1,7 @@
 const DAY = 24 * 3600 * 1000
 
 // Message 3 carries markup and script on purpose: the app must sanitise it.
+// Messages 1, 2 and 4 are unread, so a fresh register starts with 3 unread.
 export function seedMessages(now) {
   return [
     {
@@ -25,6 +26,31 @@ export function seedMessages(now) {
       body: '<b>V sobotu</b> od 22:00 <script>alert(1)</script><img src=x onerror=alert(2)>',
       priority: 'NORMAL',
       availableFrom: now - 7 * DAY,
+      unread: false,
+    },
+    {
+      id: 4,
+      subject: 'Nová správa',
+      // "tlačiarne" stands in no subject: a subject search must not find it.
+      body: 'Pred sezónou skontrolujte nastavenie tlačiarne. Viac na www.financnasprava.sk',
+      priority: 'NORMAL',
+      availableFrom: now - 3 * 3600 * 1000,
+      unread: true,
+    },
+    {
+      id: 5,
+      subject: 'Návod na obsluhu',
+      body: 'Návod nájdete na <a href="https://www.financnasprava.sk/ekasa">stránke finančnej správy</a>.',
+      priority: 'NORMAL',
+      availableFrom: now - 10 * DAY,
+      unread: false,
+    },
+    {
+      id: 6,
+      subject: 'Limit hotovosti 125 € (od 1. marca)',
+      body: '<p>Nový limit platí pre <i>všetky</i> pokladnice.</p>',
+      priority: 'NORMAL',
+      availableFrom: now - 14 * DAY,
       unread: false,
     },
   ]

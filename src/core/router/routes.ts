@@ -37,7 +37,7 @@ export const routes: RouteRecordRaw[] = [
   },
   {
     path: '/',
-    component: layout, // MainLayout
+    component: () => import('src/shell/layouts/MainLayout.vue'),
     meta: { roles: BOTH },
     children: [
       { path: '', component: pending }, // Dashboard
