@@ -24,15 +24,14 @@ const WRITE: Role[] = ['write']
 
 // Screens of later work show their route title until they are built.
 const pending = () => import('src/core/app/RouteTitlePage.vue')
-const layout = () => import('src/core/app/LayoutPlaceholder.vue')
 
 export const routes: RouteRecordRaw[] = [
   {
     path: '/auth',
-    component: layout, // AuthLayout
+    component: () => import('src/shell/auth/AuthLayout.vue'),
     children: [
-      { path: 'login', component: pending, meta: { ignoreRefresh: true } }, // PLogin
-      { path: 'zmenaHesla', component: pending, meta: { ignoreRefresh: true } }, // PLoginZmenaHesla
+      { path: 'login', component: () => import('src/shell/auth/PLogin.vue'), meta: { ignoreRefresh: true } },
+      { path: 'zmenaHesla', component: () => import('src/shell/auth/PLoginZmenaHesla.vue'), meta: { ignoreRefresh: true } },
     ],
   },
   {
@@ -61,9 +60,9 @@ export const routes: RouteRecordRaw[] = [
       { path: '/nastavenia/doklad', component: pending, meta: { roles: WRITE, name: 'Nastavenia dokladu', redirect: '/nastavenia' } }, // PNastaveniaDoklad
       { path: '/nastavenia/tlac', component: pending, meta: { name: 'Nastavenia tlače', redirect: '/nastavenia' } }, // PTlac
       { path: '/nastavenia/umiestnenie', component: pending, meta: { name: 'Umiestnenie pokladnice', redirect: '/nastavenia' } }, // PUmiestneniePokladnice
-      { path: '/nastavenia/zmena-hesla', component: pending, meta: { name: 'Zmena hesla', redirect: '/nastavenia' } }, // PZmenaHesla
+      { path: '/nastavenia/zmena-hesla', component: () => import('src/settings/password/PZmenaHesla.vue'), meta: { name: 'Zmena hesla', redirect: '/nastavenia' } }, // PZmenaHesla
       { path: '/nastavenia/zariadenia', component: pending, meta: { name: 'Spárované zariadenia', redirect: '/nastavenia' } }, // PZariadenia
-      { path: '/nastavenia/prihlasovanie', component: pending, meta: { name: 'Prihlasovanie', redirect: '/nastavenia' } }, // PPrihlasovanie
+      { path: '/nastavenia/prihlasovanie', component: () => import('src/settings/login/PPrihlasovanie.vue'), meta: { name: 'Prihlasovanie', redirect: '/nastavenia' } }, // PPrihlasovanie
       { path: '/sprava/list', component: pending, meta: { name: 'Prijaté správy' } }, // PSpravaList
       { path: '/profil', component: pending, meta: { name: 'Profil' } }, // Profil
       { path: '/zindaro/payments', component: pending, meta: { name: 'Platby QR kódom' } }, // ZindaroNotifications

@@ -1,9 +1,15 @@
 // Lets browser tests of the e2e build run the app "inside the native shell".
 // The test sets window.__RALO_SHELL__ before the app starts (Playwright's
 // addInitScript) and then drives the double through window.__raloShell.
-// Each plugin of the double adds its control object beside scanner and terminal.
+// Each plugin of the double adds its control object beside the others.
 import type { CameraPermissionState } from '../plugins/BarcodeScanner'
+import type { VerifyIdentityOptions } from '../plugins/Biometrics'
+import type { BtDevice } from '../plugins/PosBtPrinter'
 import { installBarcodeScannerDouble } from './BarcodeScannerDouble'
+import { installBiometricsDouble, type BiometricAnswer } from './BiometricsDouble'
+import { installCredentialStoreDouble } from './CredentialStoreDouble'
+import { installFilesDouble, type WrittenFile } from './FilesDouble'
+import { installPosBtPrinterDouble, type PrinterCall } from './PosBtPrinterDouble'
 import { installPaymentTerminalDouble, type TerminalAnswer } from './PaymentTerminalDouble'
 import { installShellDouble, type ShellCall } from './ShellDouble'
 
@@ -18,6 +24,10 @@ export interface E2eShellConfig {
   cameraRequest?: CameraPermissionState
   /** Terminal answer of every checkout, default success. */
   terminal?: TerminalAnswer
+  /** Biometric facility: available by default, every prompt verified by default. */
+  biometrics?: { available?: boolean; answer?: BiometricAnswer }
+  /** Entries of the protected credential store at start, by entry name (added to those kept from earlier loads). */
+  credentials?: Record<string, string>
 }
 
 export interface E2eShellControl {
@@ -42,7 +52,42 @@ export interface E2eShellControl {
     setAnswer(answer: TerminalAnswer): void
     queueAnswer(answer: TerminalAnswer): void
   }
+  printer: {
+    /** Every following call of `call` (every call for null) fails with `message`; null message succeeds again. */
+    setFailure(call: PrinterCall | null, message: string | null): void
+    /** The next call of `call` (any call when omitted) fails once. */
+    failNext(message: string, call?: PrinterCall): void
+    setDevices(devices: BtDevice[]): void
+    setDelay(ms: number): void
+  }
+  files: {
+    written(): WrittenFile[]
+    opened(): { filePath: string; contentType: string }[]
+    /** Documents handed to the system print ("base64://..."). */
+    printed(): string[]
+    failWrite(message: string | null): void
+    failOpen(message: string | null): void
+    failPrint(message: string | null): void
+  }
+  biometrics: {
+    setAvailable(available: boolean): void
+    /** What the user does at every following prompt. */
+    setAnswer(answer: BiometricAnswer): void
+    /** What the user does at the next prompt only. */
+    queueAnswer(answer: BiometricAnswer): void
+    prompts(): VerifyIdentityOptions[]
+    deletedServers(): string[]
+  }
+  credentials: {
+    get(name: string): string | null
+    set(name: string, value: string): void
+    remove(name: string): void
+    names(): string[]
+  }
 }
+
+/** Where the credential store double keeps its entries across reloads of the page. */
+export const E2E_CREDENTIALS_KEY = '__raloShellCredentials'
 
 declare global {
   interface Window {
@@ -68,6 +113,13 @@ export function installE2eShellDouble(): void {
     requestAnswer: config.cameraRequest ?? 'granted',
   })
   const terminal = installPaymentTerminalDouble(config.terminal)
+  const biometrics = installBiometricsDouble({
+    available: config.biometrics?.available ?? true,
+    answer: config.biometrics?.answer ?? 'verified',
+  })
+  const credentials = installCredentialStoreDouble(config.credentials, { storage: localStorage, key: E2E_CREDENTIALS_KEY })
+  const printer = installPosBtPrinterDouble()
+  const files = installFilesDouble()
 
   window.__raloShell = {
     get native() { return shell.native },
@@ -89,6 +141,33 @@ export function installE2eShellDouble(): void {
     terminal: {
       setAnswer: (answer) => terminal.setAnswer(answer),
       queueAnswer: (answer) => terminal.queueAnswer(answer),
+    },
+    printer: {
+      setFailure: (call, message) => printer.setFailure(call, message),
+      failNext: (message, call) => printer.failNext(message, call ?? null),
+      setDevices: (devices) => { printer.devices = devices.map((d) => ({ ...d })) },
+      setDelay: (ms) => { printer.delayMs = ms },
+    },
+    files: {
+      written: () => files.written.map((f) => ({ ...f })),
+      opened: () => files.opened.map((o) => ({ ...o })),
+      printed: () => files.printed.map((p) => p.content),
+      failWrite: (message) => { files.writeFailure = message },
+      failOpen: (message) => { files.openFailure = message },
+      failPrint: (message) => { files.printFailure = message },
+    },
+    biometrics: {
+      setAvailable: (available) => { biometrics.available = available },
+      setAnswer: (answer) => { biometrics.answer = answer },
+      queueAnswer: (answer) => biometrics.queueAnswer(answer),
+      prompts: () => biometrics.prompts.map((p) => ({ ...p })),
+      deletedServers: () => [...biometrics.deletedServers],
+    },
+    credentials: {
+      get: (name) => credentials.entries.get(name) ?? null,
+      set: (name, value) => { void credentials.setCredential({ name, value }) },
+      remove: (name) => { void credentials.deleteCredential({ name }) },
+      names: () => [...credentials.entries.keys()],
     },
   }
 }
