@@ -39,7 +39,7 @@ export const routes: RouteRecordRaw[] = [
     component: () => import('src/shell/layouts/MainLayout.vue'),
     meta: { roles: BOTH },
     children: [
-      { path: '', component: pending }, // Dashboard
+      { path: '', component: () => import('src/shell/dashboard/Dashboard.vue') },
       { path: '/doklad/list', component: pending, meta: { name: 'Vystavené doklady' } }, // PDokladyList
       { path: '/doklad/detail/:id', component: pending, meta: { redirect: '/doklad/list' } }, // PDokladDetail
       { path: '/doklad/novy/validn', component: pending, meta: { name: 'Pokladničný doklad' } }, // PDokladNovyValidN
@@ -63,12 +63,12 @@ export const routes: RouteRecordRaw[] = [
       { path: '/nastavenia/zmena-hesla', component: () => import('src/settings/password/PZmenaHesla.vue'), meta: { name: 'Zmena hesla', redirect: '/nastavenia' } }, // PZmenaHesla
       { path: '/nastavenia/zariadenia', component: pending, meta: { name: 'Spárované zariadenia', redirect: '/nastavenia' } }, // PZariadenia
       { path: '/nastavenia/prihlasovanie', component: () => import('src/settings/login/PPrihlasovanie.vue'), meta: { name: 'Prihlasovanie', redirect: '/nastavenia' } }, // PPrihlasovanie
-      { path: '/sprava/list', component: pending, meta: { name: 'Prijaté správy' } }, // PSpravaList
-      { path: '/profil', component: pending, meta: { name: 'Profil' } }, // Profil
+      { path: '/sprava/list', component: () => import('src/shell/spravy/PSpravaList.vue'), meta: { name: 'Prijaté správy' } }, // PSpravaList
+      { path: '/profil', component: () => import('src/shell/profil/Profil.vue'), meta: { name: 'Profil' } }, // Profil
       { path: '/zindaro/payments', component: pending, meta: { name: 'Platby QR kódom' } }, // ZindaroNotifications
     ],
   },
-  { path: '/:catchAll(.*)*', component: pending }, // Error404
-  { path: '/maintenance', component: pending }, // Maintenance
+  { path: '/:catchAll(.*)*', component: () => import('src/shell/errors/Error404.vue') },
+  { path: '/maintenance', component: () => import('src/shell/errors/Maintenance.vue') },
   { path: LOAD_ERROR_PATH, component: () => import('src/core/app/DataLoadError.vue'), meta: { skipAppData: true } },
 ]
