@@ -6,7 +6,7 @@ import { toServiceOption, type Tovar } from 'src/core/store/nastaveniaModel'
 import { AppNotify } from 'src/core/utils/AppNotify'
 import { optionsTypPlatidla } from 'src/core/utils/options'
 import { hasReturnItems, zaokruhli5Core } from 'src/core/utils/rounding'
-import { removeDiacritics } from 'src/core/utils/text'
+import { searchBase, searchOptions } from 'src/receipts/catalogueSearch/searchIndex'
 import { DokladPolozka, type DokladPolozkaSource } from 'src/receipts/model/DokladPolozka'
 import { PlatbaN, type PlatbaNSource } from 'src/receipts/model/PlatbaN'
 import { dec, isNonZero, plain, sumOf, textOrNull, toNumberOrNull, z2 } from 'src/receipts/model/money'
@@ -54,6 +54,13 @@ export interface DokladState {
   chitEnabled: boolean
   chit: ChitState
   paymentTypeHeader: string | null
+  // Summary guards (card terminal, creation retry)
+  /** Euro amount already charged on the card terminal for this receipt. */
+  terminalCharged: number
+  /** The last creation got no answer or a 5xx: the backend may have registered it. */
+  creationOutcomeUnknown: boolean
+  /** Paragon invoice: its chit lies before cash rounding began, so nothing is cash-rounded. */
+  noCashRounding: boolean
 }
 
 type RootState = Record<string, unknown>
@@ -91,6 +98,10 @@ export const initialState = (): DokladState => ({
   chitEnabled: false,
   chit: { issueDate: null, issueTime: '00:00', chitId: null },
   paymentTypeHeader: null,
+  // Summary guards (card terminal, creation retry)
+  terminalCharged: 0,
+  creationOutcomeUnknown: false,
+  noCashRounding: false,
 })
 
 interface CashRegisterFlags {
@@ -114,7 +125,7 @@ const nastaveniaOf = (rootState: RootState): NastaveniaFlags => (rootState.nasta
 /** Cash rounding from this module's own inputs, so the getters follow them. */
 function cash5(s: DokladState, rootState: RootState, amount: number): number {
   return zaokruhli5Core(amount, {
-    useRounding: nastaveniaOf(rootState).useRounding !== false,
+    useRounding: nastaveniaOf(rootState).useRounding !== false && !s.noCashRounding,
     hasReturnItems: hasReturnItems(s.products),
   })
 }
@@ -143,21 +154,9 @@ const getters = {
   getBulkDiscountDialog: (s: DokladState) => s.bulkDiscountDialog,
 
   getSearchProducts(s: DokladState, _g: Getters, _rs: RootState, rootGetters: Getters): Option[] {
-    let list: Option[] = s.chitEnabled
-      ? s.chitItems ?? []
-      : ((rootGetters['nastavenia/getServicesOptions'] as Option[] | null) ?? [])
-    if (s.refund.active) list = s.refund.options ?? []
-    if (!isEmptyValue(s.searchInput)) {
-      const needle = removeDiacritics(String(s.searchInput))
-      list = list.filter((o) =>
-        [o.label, o.ean, o.codeCustom].some((v) => !isEmptyValue(v) && removeDiacritics(String(v)).includes(needle)),
-      )
-    }
-    if (s.selectedFavorite) list = list.filter((o) => !!o.favourite)
-    if (s.selectedCategory !== null && s.selectedCategory !== undefined) {
-      list = list.filter((o) => o.category === s.selectedCategory)
-    }
-    return list
+    // Folding is indexed once per loaded list (catalogueSearch), not on every keystroke.
+    const base = searchBase(s, rootGetters['nastavenia/getServicesOptions'] as Option[] | null)
+    return searchOptions(base, s)
   },
 
   hasZindaroPayment: (s: DokladState) => s.payments.some((p) => p.type === 'ZINDARO'),
@@ -179,6 +178,13 @@ const getters = {
   getPaymentsCard: (s: DokladState) => byType(s, 'CARD'),
   getPaymentsCardSum: (s: DokladState): number => sumOf(byType(s, 'CARD').map((p) => p.sum)),
   getZindaroSum: (s: DokladState): number => toNumberOrNull(firstOfType(s.payments, 'ZINDARO')?.sum) ?? 0,
+
+  // Summary guards (card terminal, creation retry)
+  getTerminalCharged: (s: DokladState): number => s.terminalCharged,
+  /** The part of the CARD rows not yet charged on the terminal; never below 0. */
+  getTerminalChargeDue: (s: DokladState, g: Getters): number =>
+    plain(Decimal.max(0, dec(g.getPaymentsCardSum).minus(dec(s.terminalCharged)))),
+  getCreationOutcomeUnknown: (s: DokladState): boolean => s.creationOutcomeUnknown,
 
   getRounding(s: DokladState, g: Getters, rootState: RootState, rootGetters: Getters): number | null {
     const t = g.getRoundedTotalPrice as number
@@ -343,6 +349,13 @@ const mutations = {
   },
   setPaymentTypeHeader(s: DokladState, value: string | null) {
     s.paymentTypeHeader = value
+  },
+  // Summary guards (card terminal, creation retry)
+  addTerminalCharged(s: DokladState, amount: number) {
+    s.terminalCharged = plain(dec(s.terminalCharged).plus(dec(amount)))
+  },
+  setCreationOutcomeUnknown(s: DokladState, value: boolean) {
+    s.creationOutcomeUnknown = value
   },
 }
 

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { searchBase, searchIndexOf, searchOptions } from './searchIndex'
+
+const catalogue = [
+  { label: 'Mlieko polotučné', ean: '8586000000011', codeCustom: 'ML1', favourite: true, category: 1 },
+  { label: 'Chlieb ražný', ean: '8586000000028', codeCustom: 'CH2', favourite: false, category: 2 },
+  { label: 'Káva zrnková', ean: null, codeCustom: 'KÁVA', favourite: true, category: 2 },
+  { label: 'Čaj', ean: '123', codeCustom: null, favourite: false, category: null },
+]
+const labels = (list: { label: string }[]) => list.map((o) => o.label)
+
+describe('searchOptions', () => {
+  it.each([
+    ['mlieko', ['Mlieko polotučné']],
+    ['POLOTUCNE', ['Mlieko polotučné']],
+    ['caj', ['Čaj']],
+    ['8586000000028', ['Chlieb ražný']],
+    ['0000', ['Mlieko polotučné', 'Chlieb ražný']],
+    ['ml1', ['Mlieko polotučné']],
+    ['kava', ['Káva zrnková']],
+    ['lieb', ['Chlieb ražný']],
+    ['xyz', []],
+  ])('"%s" finds %j', (text, expected) => {
+    expect(labels(searchOptions(catalogue, { searchInput: text }))).toEqual(expected)
+  })
+
+  it('matches within one field, never across fields', () => {
+    // "Čaj" + "123" joined would contain "aj 1"
+    expect(searchOptions(catalogue, { searchInput: 'aj 1' })).toEqual([])
+  })
+
+  it('applies favourites and the category after the text, keeping the order', () => {
+    expect(labels(searchOptions(catalogue, { selectedFavorite: true }))).toEqual(['Mlieko polotučné', 'Káva zrnková'])
+    expect(labels(searchOptions(catalogue, { selectedCategory: 2 }))).toEqual(['Chlieb ražný', 'Káva zrnková'])
+    expect(labels(searchOptions(catalogue, { searchInput: 'k', selectedFavorite: true, selectedCategory: 2 }))).toEqual([
+      'Káva zrnková',
+    ])
+  })
+
+  it('returns the list itself without any filter', () => {
+    expect(searchOptions(catalogue, { searchInput: '', selectedFavorite: false, selectedCategory: null })).toBe(catalogue)
+  })
+
+  it('hands out the entries of a reactive list as the list gives them', () => {
+    const list = reactive(catalogue.map((o) => ({ ...o })))
+    const [hit] = searchOptions(list, { searchInput: 'caj' })
+    expect(hit).toBe(list[3])
+  })
+})
+
+describe('searchIndexOf', () => {
+  it('folds a list once and a newly loaded list again', () => {
+    const list = catalogue.map((o) => ({ ...o }))
+    const first = searchIndexOf(list)
+    searchOptions(list, { searchInput: 'a' })
+    expect(searchIndexOf(list)).toBe(first)
+    expect(searchIndexOf(reactive(list))).toBe(first)
+    expect(first.label).toEqual(['mlieko polotucne', 'chlieb razny', 'kava zrnkova', 'caj'])
+    expect(first.ean[2]).toBe('')
+    expect(searchIndexOf([...list])).not.toBe(first)
+  })
+})
+
+describe('searchBase', () => {
+  const state = (over: Partial<Parameters<typeof searchBase>[0]> = {}) => ({
+    chitEnabled: false,
+    chitItems: [{ label: 'chit' }],
+    refund: { active: false, options: [{ label: 'line' }] },
+    ...over,
+  })
+  it.each([
+    ['catalogue', state(), 'cat'],
+    ['chit items', state({ chitEnabled: true }), 'chit'],
+    ['refund lines over chit items', state({ chitEnabled: true, refund: { active: true, options: [{ label: 'line' }] } }), 'line'],
+  ])('takes the %s', (_name, s, label) => {
+    expect(searchBase(s, [{ label: 'cat' }])[0]?.label).toBe(label)
+  })
+})

@@ -1,0 +1,25 @@
+// What the three sale pages share: a fresh receipt, the wizard's step, payments
+// dropped when the total falls to zero or below, and the leave guard.
+import { computed, watch } from 'vue'
+import { useQuasar } from 'quasar'
+import { useStore } from 'vuex'
+import { useDokladLeaveGuard } from 'src/receipts/components/leaveGuard'
+
+export function useSaleWizardPage() {
+  const $q = useQuasar()
+  const store = useStore()
+  // Before the children exist, so that they start on an empty receipt.
+  store.commit('doklad/resetState')
+
+  const step = computed(() => (store.state.doklad as { step?: number }).step ?? 1)
+
+  watch(
+    () => store.getters['doklad/getRoundedTotalPrice'] as number,
+    (total) => {
+      if (total <= 0) store.commit('doklad/clearPayments')
+    },
+  )
+
+  useDokladLeaveGuard($q, store)
+  return { step }
+}
