@@ -1,6 +1,7 @@
 // The three loads of the register's data after sign-in.
 import { errors } from '../envelope.mjs'
 import { currentTovarList } from '../records/tovar.mjs'
+import { profileAt } from '../receipts/profiles.mjs'
 
 export const routes = [
   {
@@ -12,11 +13,11 @@ export const routes = [
     method: 'GET',
     path: '/v2/user/getdashboard',
     handle({ register, query }) {
-      // `version` asks for the profile valid at that time; only the current one is kept.
+      // `version` asks for the profile valid at that time (a receipt's `issueDate`).
       const version = query.get('version')
       if (version !== null && !/^\d+$/.test(version)) throw errors.badRequest()
       return {
-        cashRegister: structuredClone(register.cashRegister),
+        cashRegister: version === null ? structuredClone(register.cashRegister) : profileAt(register, Number(version)),
         messages: register.messages.filter((m) => m.unread).map((m) => ({ ...m })),
       }
     },
