@@ -44,11 +44,11 @@ export const routes: RouteRecordRaw[] = [
       { path: '/doklad/detail/:id', component: pending, meta: { redirect: '/doklad/list' } }, // PDokladDetail
       { path: '/doklad/novy/validn', component: () => import('src/receipts/pages/PDokladNovyValidN.vue'), meta: { name: 'Pokladničný doklad' } }, // PDokladNovyValidN
       { path: '/doklad/novy/invalid', component: () => import('src/receipts/pages/PDokladNovyInvalid.vue'), meta: { roles: WRITE, name: 'Neplatný doklad' } }, // PDokladNovyInvalid
-      { path: '/doklad/novy/deposit', component: pending, meta: { roles: WRITE, name: 'Vklad' } }, // PDokladNovyDeposit
-      { path: '/doklad/novy/withdraw', component: pending, meta: { roles: WRITE, name: 'Výber' } }, // PDokladNovyWithdraw
-      { path: '/doklad/novy/invoice', component: pending, meta: { roles: WRITE, name: 'Úhrada faktúry' } }, // PDokladNovyInvoice
+      { path: '/doklad/novy/deposit', component: () => import('src/receipts/pages/PDokladNovyDeposit.vue'), meta: { roles: WRITE, name: 'Vklad' } }, // PDokladNovyDeposit
+      { path: '/doklad/novy/withdraw', component: () => import('src/receipts/pages/PDokladNovyWithdraw.vue'), meta: { roles: WRITE, name: 'Výber' } }, // PDokladNovyWithdraw
+      { path: '/doklad/novy/invoice', component: () => import('src/receipts/pages/PDokladNovyInvoice.vue'), meta: { roles: WRITE, name: 'Úhrada faktúry' } }, // PDokladNovyInvoice
       { path: '/doklad/novy/paragon/receipt', component: () => import('src/receipts/pages/PDokladNovyParagonReceipt.vue'), meta: { roles: WRITE, name: 'Paragón - doklad' } }, // PDokladNovyParagonReceipt
-      { path: '/doklad/novy/paragon/invoice', component: pending, meta: { roles: WRITE, name: 'Paragón - faktúra' } }, // PDokladNovyParagonInvoice
+      { path: '/doklad/novy/paragon/invoice', component: () => import('src/receipts/pages/PDokladNovyParagonInvoice.vue'), meta: { roles: WRITE, name: 'Paragón - faktúra' } }, // PDokladNovyParagonInvoice
       { path: '/tovar/list', component: pending, meta: { name: 'Tovar a služby' } }, // PTovarList
       { path: '/tovar/historia', component: pending, meta: { name: 'História tovaru a služieb' } }, // PTovarHistoria
       { path: '/tovar/import', component: pending, meta: { roles: WRITE, name: 'Import tovaru a služieb' } }, // PTovarImport
