@@ -154,3 +154,100 @@ export async function signInThroughUi(page, url, login, password) {
   await page.getByRole('button', { name: 'Prihlásiť sa' }).click()
   await page.waitForURL((u) => !u.pathname.startsWith('/auth/login'))
 }
+
+// --- sign-in screens and the native shell double ---------------------------
+
+// Runs the app "inside the native shell" (the e2e build's double) from the
+// next page load on. A later call replaces the configuration for later loads.
+export async function useShellDouble(context, config = {}) {
+  await context.addInitScript((c) => {
+    window.__RALO_SHELL__ = c
+  }, { platform: 'android', ...config })
+}
+
+// The device settings record as stored (the database back end, else the string store), or null.
+export async function deviceRecord(page) {
+  return page.evaluate(async () => {
+    const KEY = 'raloStorageData'
+    const fromDb = await new Promise((resolve) => {
+      const req = indexedDB.open('raloDb', 1)
+      req.onupgradeneeded = () => req.result.createObjectStore('keyvaluepairs')
+      req.onerror = () => resolve(undefined)
+      req.onsuccess = () => {
+        const db = req.result
+        const get = db.transaction('keyvaluepairs', 'readonly').objectStore('keyvaluepairs').get(KEY)
+        get.onsuccess = () => (db.close(), resolve(get.result))
+        get.onerror = () => (db.close(), resolve(undefined))
+      }
+    })
+    const text = typeof fromDb === 'string' ? fromDb : localStorage.getItem(`raloDb/${KEY}`)
+    return text == null ? null : JSON.parse(text)
+  })
+}
+
+// Merges `patch` into the stored device settings record (database back end);
+// the app reads it on its next load.
+export async function writeDeviceRecord(page, patch) {
+  await page.evaluate(async (p) => {
+    const KEY = 'raloStorageData'
+    await new Promise((resolve, reject) => {
+      const req = indexedDB.open('raloDb', 1)
+      req.onupgradeneeded = () => req.result.createObjectStore('keyvaluepairs')
+      req.onerror = () => reject(req.error)
+      req.onsuccess = () => {
+        const db = req.result
+        const store = db.transaction('keyvaluepairs', 'readwrite').objectStore('keyvaluepairs')
+        const get = store.get(KEY)
+        get.onsuccess = () => {
+          const put = store.put(JSON.stringify({ ...(get.result ? JSON.parse(get.result) : {}), ...p }), KEY)
+          put.onsuccess = () => (db.close(), resolve())
+          put.onerror = () => reject(put.error)
+        }
+      }
+    })
+  }, patch)
+}
+
+export async function waitForDeviceRecord(page, predicate, { timeout = 5000 } = {}) {
+  const end = Date.now() + timeout
+  for (;;) {
+    const record = await deviceRecord(page)
+    if (record && predicate(record)) return record
+    if (Date.now() > end) throw new Error(`device record never matched; last: ${JSON.stringify(record)}`)
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
+// A notice at the top of the screen holding `text` (a string or a RegExp).
+export function notice(page, text) {
+  return page.locator('.q-notification', { hasText: text })
+}
+
+// The message shown under the form field whose label starts with `label`; "" when none.
+export async function fieldMessage(scope, label) {
+  const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  // The inner locator of `has` must come from the page, not from a scoped locator.
+  const page = typeof scope.page === 'function' ? scope.page() : scope
+  const field = scope.locator('.q-field').filter({ has: page.locator('.q-field__label', { hasText: new RegExp('^' + escaped) }) })
+  // A message on its way out (leave transition) no longer counts.
+  const texts = await field.locator('.q-field__messages:not([class*="leave"])').allInnerTexts()
+  return texts.map((t) => t.trim()).filter((t) => t !== '').join(' | ')
+}
+
+// Pairs this device for PIN sign-in on "Prihlasovanie" (needs the shell double and a session).
+export async function pairWithPinThroughUi(page, url, { login, password, pin }) {
+  await page.goto(url + '/nastavenia/prihlasovanie')
+  await page.getByText('Toto zariadenie nie je spárované.').waitFor()
+  await page.locator('.c-prihlasovanie__pin').click()
+  const form = page.locator('.c-prihlasovanie__form-pin')
+  await form.getByLabel('Prihlasovacie meno:').fill(login)
+  await form.getByLabel('Heslo:').fill(password)
+  await form.getByLabel('PIN kód:').fill(pin)
+  await form.getByLabel('PIN kód zopakovať:').fill(pin)
+  await form.getByRole('button', { name: 'Spárovať' }).click()
+  const dialog = page.locator('.q-dialog', { hasText: 'Zariadenie bolo úspešne spárované.' })
+  await dialog.getByText('Párovanie').waitFor()
+  await dialog.getByRole('button', { name: 'OK' }).click()
+  await dialog.waitFor({ state: 'detached' })
+  await page.getByText('odpárovať').waitFor()
+}
