@@ -130,10 +130,17 @@ export async function waitForRequest(standin, filter = {}, { predicate = () => t
 }
 
 // Signs in through the backend and puts the per-tab session record "user"
-// into the page, as the sign-in page would, then reloads.
+// into the page, as the sign-in page would; then opens "/" (a fresh page) or
+// reloads the address the page is on.
 export async function signInAsSession(page, standin, login, password) {
   const answer = await signIn(standin.url, login, password)
-  if (!page.url().startsWith(standin.url)) await page.goto(standin.url + '/')
+  // A fresh page first settles on the sign-in page, so that only the run
+  // opened below loads the register's data.
+  const fresh = !page.url().startsWith(standin.url)
+  if (fresh) {
+    await page.goto(standin.url + '/auth/login')
+    await page.getByRole('button', { name: 'Prihlásiť sa' }).waitFor()
+  }
   const { user, token, returnValue, ...rest } = answer
   await page.evaluate((record) => sessionStorage.setItem('user', JSON.stringify(record)), {
     user,
@@ -142,7 +149,8 @@ export async function signInAsSession(page, standin, login, password) {
     lastRequestTimestamp: new Date().toISOString(),
     ...rest,
   })
-  await page.reload()
+  if (fresh) await page.goto(standin.url + '/')
+  else await page.reload()
   return answer
 }
 

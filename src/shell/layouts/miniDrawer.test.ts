@@ -31,6 +31,16 @@ describe('collapsed drawer', () => {
     expect(d.touchFlag.value).toBe(false)
   })
 
+  it('a tap where the pointer already rests expands the strip by the touch alone', () => {
+    const d = createMiniDrawer(() => true)
+    d.setMode(true)
+    d.miniTouchStart() // no emulated mouseover follows
+    expect(d.hideDrawer.value).toBe(false)
+    expect(d.entryClickCancels()).toBe(true)
+    d.miniTouchStart()
+    expect(d.entryClickCancels()).toBe(false)
+  })
+
   it.each([
     ['narrow screen', false, true],
     ['expanded mode', true, false],

@@ -32,7 +32,12 @@ export function createMiniDrawer(isWide: () => boolean) {
   }
 
   function miniTouchStart(): void {
-    if (miniOverlayState.value) touchFlag.value = hideDrawer.value
+    if (!miniOverlayState.value) return
+    touchFlag.value = hideDrawer.value
+    // A touch screen sends no new mouseover when the emulated pointer already
+    // rests on the strip from the previous tap, so the touch itself expands it;
+    // otherwise that tap would be swallowed without expanding, again and again.
+    hideDrawer.value = false
   }
 
   /** A touch elsewhere on the page: the strip tap it followed is over. */
