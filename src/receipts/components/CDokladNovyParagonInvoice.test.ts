@@ -97,15 +97,22 @@ describe('paragon invoice: the chit date decides the cash rounding', () => {
     expect(sentBody()).toMatchObject({ priceWithVat: sent, payments: null, roundingAmount: 0 })
   })
 
-  it('a later date change leaves the amount until the amount is committed again', async () => {
+  // What the totals card shows and what is sent follow the date of the last commit.
+  it.each<[string, string, number, number]>([
+    ['30.06.2022', '01.07.2022', 10.02, 10.05],
+    ['01.07.2022', '30.06.2022', 10.0, 10.03],
+  ])('committed on %s, date then set to %s: %s shown and sent until the amount changes', async (from, to, kept, recommitted) => {
     const s = await mountScreen()
-    await s.fill('30.06.2022', '23:59')
+    await s.fill(from, '23:59')
     await s.commitAmount('10,02')
-    await s.type('pi-date', '01.07.2022')
-    expect(s.vm.doklad.priceWithVat).toBe(10.02)
-    expect(s.store.getters['doklad/getRoundedTotalPrice']).toBe(10.02)
+    await s.type('pi-date', to)
+    expect(s.vm.doklad.priceWithVat).toBe(kept)
+    expect(s.store.getters['doklad/getRoundedTotalPrice']).toBe(kept)
+    expect(s.store.getters['doklad/getRounding'] ?? 0).toBe(0)
+    await s.vm.paragonVytvor()
+    expect(sentBody()).toMatchObject({ priceWithVat: kept, roundingAmount: 0 })
     await s.commitAmount('10,03')
-    expect(s.vm.doklad.priceWithVat).toBe(10.05)
+    expect(s.vm.doklad.priceWithVat).toBe(recommitted)
   })
 
   it('sends the chit as issueDate then chitId, with the local chit instant', async () => {

@@ -12,7 +12,6 @@ import type { Doklad } from 'src/receipts/model/Doklad'
 import type { VytvorenyDoklad, VytvorenyDokladAnswer } from 'src/receipts/model/VytvorenyDoklad'
 import type { DokladState } from 'src/receipts/store/doklad'
 import { chitInstant } from 'src/receipts/paragon/chitRules'
-import { chitCashRounded } from './paragonInvoiceAmount'
 import { fillVytvorenyDoklad } from './vytvorenyDokladFill'
 
 export interface ScreenChit {
@@ -26,6 +25,8 @@ export interface ParagonInvoiceVytvorDeps {
   /** The chit's date and time as typed on the screen. */
   chit: ScreenChit
   vytvorenyDoklad: VytvorenyDoklad
+  /** Whether the amount was cash-rounded when it was last committed (not the live chit date). */
+  cashRounded: () => boolean
   /** Validates all five fields, showing each field's first failing rule. */
   validateAll: () => boolean | Promise<boolean>
   confirmResend: () => Promise<boolean>
@@ -52,7 +53,7 @@ export function useParagonInvoiceVytvor(deps: ParagonInvoiceVytvorDeps): {
       vytvaranie.value = true
       doklad.chit.issueDate = chitInstant(chit.issueDate, chit.issueTime)
       // A chit from before cash rounding began goes out with the amount as typed.
-      const answer = await send(doklad, chitCashRounded(chit.issueDate, chit.issueTime))
+      const answer = await send(doklad, deps.cashRounded())
       store.commit('doklad/setCreationOutcomeUnknown', false)
       fillVytvorenyDoklad(deps.vytvorenyDoklad, answer.data)
     } catch (e) {
