@@ -131,7 +131,10 @@ describe('CSyncRecovery', () => {
     document.querySelector<HTMLElement>('[data-test="sync-retry"]')!.click()
     await flushPromises()
     await vi.waitFor(() => expect(document.querySelectorAll('.c-sync-error-dialog')).toHaveLength(1))
-    expect(document.querySelector('.c-doklad-dialog-tlac')?.textContent).toContain(`Doklad č. ${DTO.receiptNumber}`)
+    // The print dialog mounts about a second later under happy-dom.
+    await vi.waitFor(() => expect(document.querySelector('.c-doklad-dialog-tlac')?.textContent ?? '').toContain(`Doklad č. ${DTO.receiptNumber}`), {
+      timeout: 4000,
+    })
     expect(document.querySelector('[data-test="dialog-tlac-email"]')).not.toBeNull()
     expect(router.currentRoute.value.fullPath).toBe('/')
 
