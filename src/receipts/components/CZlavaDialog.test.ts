@@ -90,6 +90,16 @@ describe('CZlavaDialog, all sold items', () => {
     expect(input().value).toBe('100')
   })
 
+  it('starts empty and "RESET" empties the field again (the control echoes an empty value as a change)', async () => {
+    const store = setup('RATIO', [new DokladPolozka({ label: 'A', priceWithVat: 10 })])
+    await openFor(store, null)
+    expect(input().value).toBe('')
+    await click('zlava-quick-5')
+    expect(input().value).toBe('5')
+    await click('zlava-quick-RESET')
+    expect(input().value).toBe('')
+  })
+
   it('the close mark changes nothing', async () => {
     const store = setup('RATIO', [new DokladPolozka({ label: 'A', priceWithVat: 10 })])
     await openFor(store, null)
