@@ -116,10 +116,13 @@ describe('MainLayout', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   })
-  afterEach(() => {
+  afterEach(async () => {
     wrapper?.unmount()
     wrapper = null
     vi.useRealTimers()
+    // The kit's layout ends its animation 155 ms after a change; let that
+    // timer run while the test document still exists.
+    await new Promise((resolve) => setTimeout(resolve, 200))
   })
 
   it('hides the unread badge at 0 and shows 3 after the recount', async () => {
