@@ -1,22 +1,84 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { fileURLToPath } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { readFileSync, readdirSync } from 'node:fs'
+import path from 'node:path'
 // @ts-expect-error plain ESM helper without types
 import { buildSetting } from './build.settings.mjs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+const SRC = fileURLToPath(new URL('./src', import.meta.url))
+
+/** All app source text (not the tests), read once per build. */
+function sourceText(dir = SRC): string {
+  let text = ''
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name)
+    if (entry.isDirectory()) text += sourceText(file)
+    else if (/\.(vue|ts)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name)) text += readFileSync(file, 'utf8') + '\n'
+  }
+  return text
+}
+
+// Kit styles of components this app never uses, dropped unless the source names them.
+const UNUSED_KIT_STYLES = [
+  'carousel', 'chat', 'circular-progress', 'color', 'editor', 'fab', 'file', 'img', 'infinite-scroll',
+  'inner-loading', 'intersection', 'knob', 'parallax', 'popup-edit', 'pull-to-refresh', 'rating',
+  'responsive', 'skeleton', 'slide-item', 'slider', 'splitter', 'stepper', 'tab-panels', 'table',
+  'tabs', 'timeline', 'tree', 'uploader', 'video', 'bottom-sheet', 'morph', 'use-panel',
+]
+
+const pascal = (kebab: string) => kebab.replace(/(^|-)([a-z])/g, (_m, _d, c: string) => c.toUpperCase())
+
+/**
+ * The kit's full stylesheet and the icon font's stylesheet carry rules for
+ * every component and every one of its ~3000 icons; the start page only needs
+ * those the app uses. Styles of unused components and rules of icons the
+ * source never names are left out (the font itself is unchanged).
+ */
+function trimmedStyles(): Plugin {
+  let source: string | null = null
+  const used = () => (source ??= sourceText())
+  return {
+    name: 'ralo-trimmed-styles',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0].replace(/\\/g, '/')
+      if (file.endsWith('/quasar/src/css/index.sass')) {
+        const text = used()
+        const drop = UNUSED_KIT_STYLES.filter((name) => {
+          const tag = name.replace(/^use-/, '')
+          return !text.includes(`q-${tag}`) && !text.includes(`Q${pascal(tag)}`) && !(name === 'morph' && text.includes('morph('))
+        })
+        return code
+          .split('\n')
+          .filter((line) => !drop.some((name) => new RegExp(`^@import '\\.\\./(components|directives|plugins|composables)/(private\\.)?${name}/`).test(line)))
+          .join('\n')
+      }
+      if (file.endsWith('/remixicon/fonts/remixicon.css')) {
+        const names = new Set(used().match(/\bri-[a-z0-9]+(?:-[a-z0-9]+)*/g) ?? [])
+        return code.replace(/^\.(ri-[a-z0-9-]+):before \{[^}]*\}\n?/gm, (rule, name: string) => (names.has(name) ? rule : ''))
+      }
+      return null
+    },
+  }
+}
 
 // `vite build --mode e2e` produces the test build: the same optimised bundle,
 // plus the native shell double that browser tests switch on.
 export default defineConfig(({ mode }) => ({
   plugins: [
+    trimmedStyles(),
     vue({ template: { transformAssetUrls } }),
     quasar({ sassVariables: false }),
   ],
   resolve: {
-    alias: { src: fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      src: SRC,
+      // Compiled from source (not the prebuilt sheet) so that unused component styles can be left out.
+      'quasar/src/css/index.sass': fileURLToPath(new URL('./node_modules/quasar/src/css/index.sass', import.meta.url)),
+    },
   },
   define: {
     __SHELL_DOUBLE__: JSON.stringify(mode === 'e2e' || mode === 'test'),

@@ -59,9 +59,9 @@ export function measure(outDir) {
 
 const kb = (n) => (n / 1024).toFixed(2).padStart(9)
 
-export async function runSizeBench({ useDist = false } = {}) {
-  const outDir = useDist ? path.join(ROOT, 'dist') : path.join(RESULTS, 'dist')
-  if (!useDist) build(outDir)
+export async function runSizeBench({ useDist = false, outDir: given } = {}) {
+  const outDir = given ?? (useDist ? path.join(ROOT, 'dist') : path.join(RESULTS, 'dist'))
+  if (!useDist && !given) build(outDir)
   if (!existsSync(path.join(outDir, 'index.html'))) throw new Error(`${outDir} holds no build`)
   const rows = measure(outDir)
   console.log(`\nBundle size (${path.relative(ROOT, outDir)}), KiB`)

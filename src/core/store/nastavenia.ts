@@ -64,7 +64,10 @@ const nastavenia: Module<NastaveniaState, unknown> = {
     async fetchServices({ commit }) {
       const res = await api.get(ApiEndpoints.SERVICE_GETSERVICELIST)
       const list: Tovar[] = res.data?.results ?? []
+      // Marks for the benchmarks: the catalogue's mapping and commit.
+      performance.mark('ralo:services:commit:start')
       commit('setServicesData', list)
+      performance.mark('ralo:services:commit:end')
       return list
     },
     async fetchDashboard({ commit }) {

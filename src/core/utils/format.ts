@@ -5,6 +5,23 @@ import { zaokruhli } from './rounding'
 
 const LOCALE = 'sk-SK'
 
+// Building a formatter costs far more than formatting: lists and carts format hundreds of amounts per render.
+const formatters = new Map<string, Intl.NumberFormat>()
+function numberFormat(currency: boolean, min: number, max: number): Intl.NumberFormat {
+  const key = `${currency ? 'c' : 'n'}${min}/${max}`
+  let f = formatters.get(key)
+  if (!f) {
+    f = new Intl.NumberFormat(
+      LOCALE,
+      currency
+        ? { style: 'currency', currency: 'EUR', minimumFractionDigits: min, maximumFractionDigits: max }
+        : { minimumFractionDigits: min, maximumFractionDigits: max },
+    )
+    formatters.set(key, f)
+  }
+  return f
+}
+
 /**
  * Euro amount with at least `minDecimals` decimals and at most
  * max(minDecimals, 2). Rounded in decimal first, so a value that shows as
@@ -14,19 +31,14 @@ export function formatCurrency(amount: number | null | undefined, minDecimals?: 
   const min = minDecimals ?? 2
   const max = Math.max(min, 2)
   const value = zaokruhli(amount ?? 0, max)
-  return new Intl.NumberFormat(LOCALE, {
-    style: 'currency',
-    currency: 'EUR',
-    minimumFractionDigits: min,
-    maximumFractionDigits: max,
-  }).format(value)
+  return numberFormat(true, min, max).format(value)
 }
 
 /** Number with 0 to `maxDecimals` decimals. */
 export function formatNumber(value: number | null | undefined, maxDecimals?: number | null): string {
   const max = maxDecimals ?? 2
   const rounded = zaokruhli(value ?? 0, max)
-  return new Intl.NumberFormat(LOCALE, { minimumFractionDigits: 0, maximumFractionDigits: max }).format(rounded)
+  return numberFormat(false, 0, max).format(rounded)
 }
 
 /**

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { searchBase, searchIndexOf, searchOptions } from './searchIndex'
+import { removeDiacritics } from 'src/core/utils/text'
+import { foldedValue, searchBase, searchIndexOf, searchOptions } from './searchIndex'
 
 const catalogue = [
   { label: 'Mlieko polotučné', ean: '8586000000011', codeCustom: 'ML1', favourite: true, category: 1 },
@@ -56,8 +57,8 @@ describe('searchIndexOf', () => {
     searchOptions(list, { searchInput: 'a' })
     expect(searchIndexOf(list)).toBe(first)
     expect(searchIndexOf(reactive(list))).toBe(first)
-    expect(first.label).toEqual(['mlieko polotucne', 'chlieb razny', 'kava zrnkova', 'caj'])
-    expect(first.ean[2]).toBe('')
+    expect([0, 1, 2, 3].map((k) => foldedValue(first, 'label', k))).toEqual(['mlieko polotucne', 'chlieb razny', 'kava zrnkova', 'caj'])
+    expect(foldedValue(first, 'ean', 2)).toBe('')
     expect(searchIndexOf([...list])).not.toBe(first)
   })
 })
@@ -76,4 +77,27 @@ describe('searchBase', () => {
   ])('takes the %s', (_name, s, label) => {
     expect(searchBase(s, [{ label: 'cat' }])[0]?.label).toBe(label)
   })
+})
+
+describe('searchOptions against a plain scan', () => {
+  // What the search must equal: each field folded on its own, `includes`, in list order.
+  const reference = (list: Record<string, unknown>[], text: string) => {
+    const f = (v: unknown) => (v === null || v === undefined || v === '' ? '' : removeDiacritics(String(v)))
+    const s = removeDiacritics(text)
+    return list.filter((o) => f(o.label).includes(s) || f(o.ean).includes(s) || f(o.codeCustom).includes(s))
+  }
+  const tricky = [
+    { label: 'ΟΔΟΣ', ean: 42, codeCustom: '' },
+    { label: '\u0301Ábc', ean: null, codeCustom: 'a^b`c' },
+    { label: 'aa', ean: 'aa', codeCustom: 'aa' },
+    { label: '', ean: '', codeCustom: null },
+    { label: 'x\u0000y', ean: 'ŽLTÝ', codeCustom: 'zlty' },
+    { label: 'Ľahké pivo 0,5l', ean: '858', codeCustom: 'G1' },
+  ]
+  it.each([['a'], ['aa'], ['οδος'], ['abc'], ['abc`'], ['42'], ['y'], ['x\u0000y'], ['zlt'], ['ahke p'], ['\u0301'], ['8'], ['l g']])(
+    '"%s" finds what a plain scan finds',
+    (text) => {
+      expect(searchOptions(tricky, { searchInput: text })).toEqual(reference(tricky, text))
+    },
+  )
 })

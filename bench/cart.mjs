@@ -1,0 +1,114 @@
+// 4. A cart of 200 lines: from a pick ("Potvrdiť" in "Zadajte počet") to the
+// cart's total updated and painted; beside it the store's part alone (adding
+// the line and recomputing the totals) and, as the floor, a bare decimal sum
+// over the same 200 line totals.
+//   node bench/cart.mjs [--runs=N] [--use-dist]
+import { signInAsSession } from '../e2e/helpers.mjs'
+import {
+  benchStack, ensureBuild, isMain, LOGIN, newContext, pageBaseline, PASSWORD, parseArgs, printBaseline, report, saveResult, sel, STORE,
+} from './lib.mjs'
+
+const LINES = 200
+
+function watchTotal() {
+  window.__picks = []
+  document.addEventListener('click', (e) => {
+    if (!(e.target instanceof Element) || !e.target.closest('[data-test="pick-confirm"]')) return
+    const t0 = e.timeStamp
+    const el = () => document.querySelector('[data-test="cart-total"]')
+    const before = el()?.textContent
+    const obs = new MutationObserver(() => {
+      if (el()?.textContent === before) return
+      obs.disconnect()
+      const updated = performance.now() - t0
+      requestAnimationFrame(() => setTimeout(() => window.__picks.push({ updated, painted: performance.now() - t0 })))
+    })
+    obs.observe(document.body, { childList: true, subtree: true, characterData: true })
+  }, true)
+}
+
+// Fills the cart with `count` lines straight through the store.
+async function fillCart(page, count) {
+  await page.evaluate(({ count, storeFn }) => {
+    const store = new Function(`return (${storeFn})()`)()
+    const options = store.getters['nastavenia/getServicesOptions'].filter((o) => o.priceWithVat)
+    const discountType = store.getters['nastavenia/getDashboardData']?.cashRegister?.discountType ?? null
+    for (let i = store.getters['doklad/getProducts'].length; i < count; i++) {
+      void store.dispatch('doklad/addProduct', { ...options[i % options.length], quantity: 1 + (i % 3), discount: null, discountType })
+    }
+  }, { count, storeFn: STORE.toString() })
+}
+
+async function storeStep(page, runs) {
+  return page.evaluate(({ runs, storeFn, lines }) => {
+    const store = new Function(`return (${storeFn})()`)()
+    const option = store.getters['nastavenia/getServicesOptions'].find((o) => o.priceWithVat)
+    const out = []
+    const floor = []
+    for (let r = 0; r < runs; r++) {
+      const t0 = performance.now()
+      void store.dispatch('doklad/addProduct', { ...option, quantity: 2, discount: null, discountType: null })
+      void store.getters['doklad/getRoundedTotalPrice']
+      void store.getters['doklad/getRounding']
+      void store.getters['doklad/getRemainingPrice']
+      out.push(performance.now() - t0)
+      const products = store.getters['doklad/getProducts']
+      store.commit('doklad/deleteProduct', products[products.length - 1].id)
+      // Floor: the line totals summed in cents, no store, no decimal library.
+      const totals = products.slice(0, lines).map((p) => p.priceWithVatTotal)
+      const t1 = performance.now()
+      let cents = 0
+      for (const v of totals) cents += Math.round(Number(v) * 100)
+      floor.push(performance.now() - t1 + (cents < 0 ? 1e-9 : 0))
+    }
+    return { out, floor }
+  }, { runs, storeFn: STORE.toString(), lines: LINES })
+}
+
+export async function runCartBench({ runs = 15, useDist = false } = {}) {
+  const outDir = ensureBuild({ useDist })
+  const stack = await benchStack({ outDir, catalogueSize: 10000 })
+  const context = await newContext(stack)
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(watchTotal)
+    await signInAsSession(page, stack.standin, LOGIN, PASSWORD)
+    await page.goto(stack.url + '/doklad/novy/validn')
+    await page.locator(sel('pick-entry')).first().waitFor({ timeout: 60000 })
+    await fillCart(page, LINES - 1)
+    await page.locator(sel('cart-total')).waitFor()
+    console.log(`\n4. A pick into a cart of ${LINES} lines (${runs} picks, each into ${LINES - 1} lines, then removed)`)
+    const tile = page.locator(sel('pick-entry')).filter({ hasNotText: '--' }).first()
+    for (let r = 0; r < runs + 1; r++) {
+      await tile.click()
+      const dialog = page.locator(sel('pick-dialog'))
+      await dialog.waitFor()
+      await dialog.locator(sel('pick-confirm')).click()
+      await dialog.waitFor({ state: 'detached' })
+      await page.waitForFunction((n) => window.__picks.length > n, r)
+      await page.evaluate((storeFn) => {
+        const store = new Function(`return (${storeFn})()`)()
+        const products = store.getters['doklad/getProducts']
+        store.commit('doklad/deleteProduct', products[products.length - 1].id)
+      }, STORE.toString())
+      await page.waitForTimeout(50)
+    }
+    const picks = (await page.evaluate(() => window.__picks)).slice(1)
+    report('"Potvrdiť" → total updated (DOM)', picks.map((p) => p.updated))
+    report('"Potvrdiť" → total painted', picks.map((p) => p.painted), { mark: { text: '≤ 16 ms', ok: (s) => s.median <= 16 } })
+    const st = await storeStep(page, runs)
+    const floor = report('floor: bare sum of 200 line totals', st.floor)
+    report('store: add a line + totals recomputed', st.out, { floor: floor.median })
+    const base = await pageBaseline(page)
+    printBaseline('page', base)
+    saveResult('cart', { picks, store: st, baseline: base })
+  } finally {
+    await context.close()
+    await stack.close()
+  }
+}
+
+if (isMain(import.meta.url)) {
+  const o = parseArgs()
+  await runCartBench({ runs: o.runs ?? 15, useDist: o.useDist })
+}
