@@ -253,9 +253,14 @@ export async function pairWithPinThroughUi(page, url, { login, password, pin }) 
   await form.getByLabel('PIN kód:').fill(pin)
   await form.getByLabel('PIN kód zopakovať:').fill(pin)
   await form.getByRole('button', { name: 'Spárovať' }).click()
+  await confirmPairing(page)
+  await page.getByText('odpárovať').waitFor()
+}
+
+// Closes the "Párovanie" dialog that reports a successful pairing.
+export async function confirmPairing(page) {
   const dialog = page.locator('.q-dialog', { hasText: 'Zariadenie bolo úspešne spárované.' })
   await dialog.getByText('Párovanie').waitFor()
   await dialog.getByRole('button', { name: 'OK' }).click()
   await dialog.waitFor({ state: 'detached' })
-  await page.getByText('odpárovať').waitFor()
 }

@@ -3,19 +3,6 @@ import { useStack, requestLog, signInAsSession } from './helpers.mjs'
 
 const stack = useStack()
 
-// The sign-in page must stand before the session record is written: written
-// while the app still boots, the record would be picked up by the page that
-// the helper's reload then throws away, halfway through its requests. The
-// reload stays on the sign-in page, so the session then opens "/".
-async function signIn(page, standin, login) {
-  await page.goto(standin.url + '/auth/login')
-  await page.getByRole('button', { name: 'Prihlásiť sa' }).waitFor()
-  const answer = await signInAsSession(page, standin, login)
-  await page.locator('#q-app > *').first().waitFor()
-  await page.waitForLoadState('networkidle')
-  await page.goto(standin.url + '/')
-  return answer
-}
 const REFRESH = '/jex/api/v1/security/token/refresh'
 const WARNING = 'Z dôvodu neaktivity budete odhlásený za:'
 const NOTICE = 'Boli ste odhlásený z dôvodu neaktivity.'
@@ -37,7 +24,7 @@ async function assertSignedOut(page) {
 }
 
 async function signedInIdle(page, standin) {
-  await signIn(page, standin, 'pokladna1')
+  await signInAsSession(page, standin, 'pokladna1')
   await page.locator('[data-test="messages-btn"]').waitFor()
   // Every successful answer re-stamps the record: let the start-up requests settle first.
   await page.waitForLoadState('networkidle')

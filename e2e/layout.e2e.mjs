@@ -3,20 +3,6 @@ import { useStack, requestLog, signInAsSession, waitForRequest } from './helpers
 
 const stack = useStack()
 
-// The sign-in page must stand before the session record is written: written
-// while the app still boots, the record would be picked up by the page that
-// the helper's reload then throws away, halfway through its requests. The
-// reload stays on the sign-in page, so the session then opens "/".
-async function signIn(page, standin, login) {
-  await page.goto(standin.url + '/auth/login')
-  await page.getByRole('button', { name: 'Prihlásiť sa' }).waitFor()
-  const answer = await signInAsSession(page, standin, login)
-  await page.locator('#q-app > *').first().waitFor()
-  await page.waitForLoadState('networkidle')
-  await page.goto(standin.url + '/')
-  return answer
-}
-
 const DKP = '91100000000000001' // pokladna1's register
 const INVALID_TYPES = ['kladná', 'vrátené obaly', 'odpočítaná záloha', 'výmena poukazu']
 const VALID_TYPES = [...INVALID_TYPES, 'vrátenie tovaru', 'oprava']
@@ -33,7 +19,7 @@ async function layoutShown(page) {
 }
 
 async function openSignedIn(page, standin, url, login, path = '/') {
-  await signIn(page, standin, login)
+  await signInAsSession(page, standin, login)
   if (path !== '/') await page.goto(url + path)
   await layoutShown(page)
 }

@@ -7,6 +7,7 @@ import {
   waitForRequest,
   useShellDouble,
   pairWithPinThroughUi,
+  confirmPairing,
   deviceRecord,
   waitForDeviceRecord,
   notice,
@@ -155,9 +156,7 @@ stack.test('pairing with biometrics: a cancel shows nothing, a failure warns, a 
 
   await shell(page).setAnswer('verified')
   await form.getByRole('button', { name: 'Spárovať' }).click()
-  const dialog = page.locator('.q-dialog', { hasText: 'Zariadenie bolo úspešne spárované.' })
-  await dialog.getByText('Párovanie').waitFor()
-  await dialog.getByRole('button', { name: 'OK' }).click()
+  await confirmPairing(page)
   await page.getByText('odpárovať').waitFor()
   assert.deepEqual(
     (await shell(page).prompts()).map((p) => [p.title, p.negativeButtonText]),

@@ -3,19 +3,6 @@ import { useStack, newContext, requestLog, signInAsSession, waitForRequest } fro
 
 const stack = useStack()
 
-// The sign-in page must stand before the session record is written: written
-// while the app still boots, the record would be picked up by the page that
-// the helper's reload then throws away, halfway through its requests. The
-// reload stays on the sign-in page, so the session then opens "/".
-async function signIn(page, standin, login) {
-  await page.goto(standin.url + '/auth/login')
-  await page.getByRole('button', { name: 'Prihlásiť sa' }).waitFor()
-  const answer = await signInAsSession(page, standin, login)
-  await page.locator('#q-app > *').first().waitFor()
-  await page.waitForLoadState('networkidle')
-  await page.goto(standin.url + '/')
-  return answer
-}
 const API = '/jex/api'
 const REFRESH = `${API}/v1/security/token/refresh`
 const CATALOGUE = `${API}/v1/service/getservicelist`
@@ -36,7 +23,7 @@ async function layoutShown(page) {
 // Needs the app's backend client and session restore: with a signed-in
 // per-tab record, the first navigation sends the keep-alive, signed.
 stack.test('a signed POST of the real bundle is accepted by the stand-in', async ({ page, standin }) => {
-  const { token } = await signIn(page, standin, 'pokladna1')
+  const { token } = await signInAsSession(page, standin, 'pokladna1')
   const entry = await waitForRequest(standin, { path: REFRESH, method: 'POST' })
   assert.equal(entry.headers.jextoken, token)
   assert.equal(entry.body, '{}')
@@ -46,7 +33,7 @@ stack.test('a signed POST of the real bundle is accepted by the stand-in', async
 })
 
 stack.test('the first signed-in navigation loads catalogue, dashboard and VAT once, in that order', async ({ page, standin }) => {
-  await signIn(page, standin, 'pokladna1')
+  await signInAsSession(page, standin, 'pokladna1')
   await layoutShown(page)
   const loads = requestLog(standin, { method: 'GET' })
     .filter((e) => [CATALOGUE, DASHBOARD, VAT].includes(e.path))
@@ -64,7 +51,7 @@ stack.test('the first signed-in navigation loads catalogue, dashboard and VAT on
 })
 
 stack.test('a reload keeps the session and sends one keep-alive at start; a new tab is signed out', async ({ page, context, standin, url }) => {
-  await signIn(page, standin, 'pokladna1')
+  await signInAsSession(page, standin, 'pokladna1')
   await layoutShown(page)
   await page.goto(url + '/tovar/list')
   await layoutShown(page)
@@ -99,7 +86,7 @@ stack.test('a reload keeps the session and sends one keep-alive at start; a new 
 })
 
 stack.test('signed in, an unknown address shows the catch-all page outside the layouts', async ({ page, standin, url }) => {
-  await signIn(page, standin, 'pokladna1')
+  await signInAsSession(page, standin, 'pokladna1')
   await layoutShown(page)
   await page.goto(url + '/neexistuje/vobec')
   await page.locator('[data-test="error-404"]').waitFor()
@@ -111,7 +98,7 @@ stack.test('signed in, an unknown address shows the catch-all page outside the l
 })
 
 stack.test('an expired token on the next navigation signs out with the 401 warning', async ({ page, standin }) => {
-  await signIn(page, standin, 'pokladna1')
+  await signInAsSession(page, standin, 'pokladna1')
   await layoutShown(page)
   standin.controls.expire({ login: 'pokladna1' })
   await page.locator('[data-test="messages-btn"]').click()
@@ -123,7 +110,7 @@ stack.test('an expired token on the next navigation signs out with the 401 warni
 })
 
 stack.test('a "read" user reloading a write-only address lands on "/" with the layout', async ({ page, standin, url, pageErrors }) => {
-  await signIn(page, standin, 'citanie1')
+  await signInAsSession(page, standin, 'citanie1')
   await layoutShown(page)
   await page.goto(url + '/doklad/novy/invalid')
   await layoutShown(page)
@@ -141,7 +128,7 @@ stack.test('a "read" user reloading a write-only address lands on "/" with the l
 
 stack.test('a failed register data load at start shows the notice and a retry page', async ({ page, standin }) => {
   standin.controls.arm({ path: DASHBOARD, method: 'GET', status: 500, body: { errorCode: 'E500', errorDescription: 'Chyba servera.' } })
-  await signIn(page, standin, 'pokladna1')
+  await signInAsSession(page, standin, 'pokladna1')
   await page.getByText('Nepodarilo sa načítať údaje pokladnice.').waitFor()
   await page.locator('.q-notification').filter({ hasText: 'Chyba servera. (Kód chyby: E500)' }).waitFor()
   assert.equal(await mainLayout(page).count(), 0)
@@ -151,7 +138,7 @@ stack.test('a failed register data load at start shows the notice and a retry pa
 })
 
 stack.test('a first-login session is sent to the password change on every address', async ({ page, standin, url }) => {
-  await signIn(page, standin, 'novy1')
+  await signInAsSession(page, standin, 'novy1')
   await page.waitForURL('**/auth/zmenaHesla')
   await page.goto(url + '/tovar/list')
   await page.waitForURL('**/auth/zmenaHesla')

@@ -42,6 +42,14 @@ async function openLogin(page, url) {
   await submitButton(page).waitFor()
 }
 
+// The password change of the settings, once it shows the session's login.
+async function openPasswordSettings(page, standin, url) {
+  await signInAsSession(page, standin, 'pokladna1')
+  await page.goto(url + '/nastavenia/zmena-hesla')
+  await page.waitForFunction(() => document.querySelector('.c-zmena-hesla input[name="login"]')?.value === 'pokladna1')
+  return page.locator('.c-zmena-hesla')
+}
+
 // --- password sign-in ------------------------------------------------------
 
 stack.test('a write user signs in: "/", then catalogue, dashboard and VAT, no keep-alive until the next navigation', async ({ page, standin, url, pageErrors }) => {
@@ -165,10 +173,7 @@ stack.test('a first-login user changes the password with a PIN, lands on "/nasta
 })
 
 stack.test('the new-password rules and their messages; nothing is sent while one fails', async ({ page, standin, url }) => {
-  await signInAsSession(page, standin, 'pokladna1')
-  await page.goto(url + '/nastavenia/zmena-hesla')
-  const form = page.locator('.c-zmena-hesla')
-  await page.waitForFunction(() => document.querySelector('.c-zmena-hesla input[name="login"]')?.value === 'pokladna1')
+  const form = await openPasswordSettings(page, standin, url)
   // Settings mode: no PIN field.
   assert.equal(await form.locator('input[name="pin"]').count(), 0)
 
@@ -221,10 +226,7 @@ stack.test('the new-password rules and their messages; nothing is sent while one
 })
 
 stack.test('in settings mode a change sends no PIN, keeps the session flag and lands on "/nastavenia"', async ({ page, standin, url }) => {
-  await signInAsSession(page, standin, 'pokladna1')
-  await page.goto(url + '/nastavenia/zmena-hesla')
-  const form = page.locator('.c-zmena-hesla')
-  await page.waitForFunction(() => document.querySelector('.c-zmena-hesla input[name="login"]')?.value === 'pokladna1')
+  const form = await openPasswordSettings(page, standin, url)
   await form.locator('input[name="password"]').fill('Heslo123')
   await form.locator('input[name="newPassword"]').fill('Heslo456a')
   await form.locator('input[name="confirmPassword"]').fill('Heslo456a')
@@ -257,10 +259,7 @@ stack.test('an answer with a non-zero returnValue shows nothing and keeps the fo
 })
 
 stack.test('a refused password change keeps the form and stays on the page', async ({ page, standin, url }) => {
-  await signInAsSession(page, standin, 'pokladna1')
-  await page.goto(url + '/nastavenia/zmena-hesla')
-  const form = page.locator('.c-zmena-hesla')
-  await page.waitForFunction(() => document.querySelector('.c-zmena-hesla input[name="login"]')?.value === 'pokladna1')
+  const form = await openPasswordSettings(page, standin, url)
   await form.locator('input[name="password"]').fill('Zle-heslo')
   await form.locator('input[name="newPassword"]').fill('Heslo456a')
   await form.locator('input[name="confirmPassword"]').fill('Heslo456a')

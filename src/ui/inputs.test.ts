@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, ref, type Component } from 'vue'
+import { defineComponent, h, onMounted, ref, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Quasar } from 'quasar'
 import QTextInput from './QTextInput.vue'
@@ -98,6 +98,34 @@ describe('numeric fields', () => {
     await w.find('input').setValue('10,02')
     await w.find('input').setValue('')
     expect(w.emitted('update:modelValue')).toEqual([[10.02], [null]])
+  })
+
+  it.each(numeric)('%s keeps typed digits when the screen focused it before the control attached', async (_name, component, props) => {
+    const Screen = defineComponent({
+      setup(_, { expose }) {
+        const amount = ref<number | null>(null)
+        const field = ref<{ inputRef: { focus: () => void } } | null>(null)
+        onMounted(() => field.value?.inputRef.focus())
+        expose({ amount })
+        return () =>
+          h(component, { ...props, ref: field, modelValue: amount.value, 'onUpdate:modelValue': (v: number | null) => (amount.value = v) })
+      },
+    })
+    const w = mount(Screen, { global, attachTo: document.body })
+    const input = w.find('input').element as HTMLInputElement
+    expect(document.activeElement).toBe(input)
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve))
+    for (const key of '25,40') {
+      const at = input.selectionStart ?? input.value.length
+      input.value = input.value.slice(0, at) + key + input.value.slice(input.selectionEnd ?? at)
+      input.setSelectionRange(at + 1, at + 1)
+      input.dispatchEvent(new InputEvent('input', { data: key }))
+    }
+    await flushPromises()
+    expect((w.vm as unknown as { amount: number | null }).amount).toBe(25.4)
+    expect(input.value).toMatch(/^25,40?$/)
+    w.unmount()
   })
 
   it.each(numeric)('%s starts from its value text when no number is bound', async (_name, component, props) => {

@@ -40,5 +40,18 @@ export function useNumberField(props: { modelValue?: number | null; value?: stri
       if (props.modelValue == null) setValue(initial)
     })
   }
+  // A screen may focus the field on open, before the control has attached: the control then
+  // never saw that focus and would format every keystroke as a finished value, so replay it.
+  watch(inputRef, (field) => {
+    const el = fieldInput(field)
+    if (el && el === document.activeElement) el.dispatchEvent(new FocusEvent('focus'))
+  })
   return { inputRef, formattedValue }
+}
+
+/** The input element the control attaches to: the field itself or the one inside it. */
+function fieldInput(field: unknown): HTMLInputElement | null {
+  const el = (field as { $el?: unknown } | null)?.$el ?? field
+  if (!(el instanceof HTMLElement)) return null
+  return el.matches('input') ? (el as HTMLInputElement) : el.querySelector('input')
 }
