@@ -65,6 +65,37 @@ function trimmedStyles(): Plugin {
   }
 }
 
+// The kit's colour palette: 19 hues in 15 shades, each as a text and a background class.
+const PALETTE = [
+  'red', 'pink', 'purple', 'deep-purple', 'indigo', 'blue', 'light-blue', 'cyan', 'teal', 'green',
+  'light-green', 'lime', 'yellow', 'amber', 'orange', 'deep-orange', 'brown', 'grey', 'blue-grey',
+]
+
+// Shades the kit's own plugins use by default (Notify's "ongoing" notice).
+const KIT_PALETTE = new Set(['grey-8'])
+
+/**
+ * Palette classes of colours the source never names. A component's `color`
+ * prop ("red", "grey-6") becomes the class "text-red" or "bg-grey-6", so a
+ * colour is kept when its name appears as a word or after "text-" / "bg-".
+ */
+function trimmedPalette(): Plugin {
+  return {
+    name: 'ralo-trimmed-palette',
+    // After the Sass compiler: the rules are plain CSS here, one selector per rule.
+    transform(code, id) {
+      if (!id.split('?')[0].replace(/\\/g, '/').endsWith('/quasar/src/css/index.sass')) return null
+      const text = sourceText()
+      const named = (color: string) => KIT_PALETTE.has(color) || new RegExp(`(?:^|[^\\w-]|text-|bg-)${color}(?![\\w-])`).test(text)
+      const hues = PALETTE.join('|')
+      return code.replace(
+        new RegExp(`^\\.(?:text|bg)-((?:${hues})(?:-(?:1[0-4]|[1-9]))?)\\s*\\{[^}]*\\}\\n?`, 'gm'),
+        (rule, color: string) => (named(color) ? rule : ''),
+      )
+    },
+  }
+}
+
 // `vite build --mode e2e` produces the test build: the same optimised bundle,
 // plus the native shell double that browser tests switch on.
 export default defineConfig(({ mode }) => ({
@@ -72,6 +103,7 @@ export default defineConfig(({ mode }) => ({
     trimmedStyles(),
     vue({ template: { transformAssetUrls } }),
     quasar({ sassVariables: false }),
+    trimmedPalette(),
   ],
   resolve: {
     alias: {

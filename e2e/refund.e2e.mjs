@@ -170,6 +170,10 @@ for (const [size, context] of SIZES) {
     assert.equal(await quantity.inputValue(), '10')
     assert.equal(await dialog.locator(sel('pick-plus')).isDisabled(), true)
     assert.equal(await dialog.locator(sel('pick-discount')).count(), 0)
+    // Type as a cashier would: once the field has the focus (the dialog gives it
+    // on a desktop; on a phone the cashier taps the field).
+    if (phone(page)) await quantity.click()
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-test') === 'pick-quantity')
     await quantity.fill('15')
     await quantity.press('Tab')
     assert.equal(await quantity.inputValue(), '10')
