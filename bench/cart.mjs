@@ -3,6 +3,7 @@
 // the line and recomputing the totals) and, as the floor, a bare decimal sum
 // over the same 200 line totals.
 //   node bench/cart.mjs [--runs=N] [--use-dist]
+import path from 'node:path'
 import { signInAsSession } from '../e2e/helpers.mjs'
 import {
   benchStack, ensureBuild, isMain, LOGIN, newContext, pageBaseline, PASSWORD, parseArgs, printBaseline, report, saveResult, sel, STORE,
@@ -66,7 +67,8 @@ async function storeStep(page, runs) {
 }
 
 export async function runCartBench({ runs = 15, useDist = false } = {}) {
-  const outDir = ensureBuild({ useDist })
+  // BENCH_OUT_DIR: measure a build made elsewhere (e.g. one's own folder while others build too).
+  const outDir = process.env.BENCH_OUT_DIR ? path.resolve(process.env.BENCH_OUT_DIR) : ensureBuild({ useDist })
   const stack = await benchStack({ outDir, catalogueSize: 10000 })
   const context = await newContext(stack)
   try {

@@ -3,6 +3,7 @@
 // long queries with and without diacritics; the filter step alone (the store's
 // getter); and the floor: a bare loop over the same pre-folded strings.
 //   node bench/search.mjs [--runs=N] [--sizes=50000] [--use-dist]
+import path from 'node:path'
 import { signInAsSession } from '../e2e/helpers.mjs'
 import {
   benchStack, ensureBuild, isMain, LOGIN, newContext, pageBaseline, PASSWORD, parseArgs, printBaseline, report, saveResult, sel, STORE,
@@ -89,7 +90,8 @@ async function filterStep(page, text, runs) {
 }
 
 export async function runSearchBench({ runs = 5, sizes = [50000], useDist = false } = {}) {
-  const outDir = ensureBuild({ useDist })
+  // BENCH_OUT_DIR: measure a build made elsewhere (e.g. one's own folder while others build too).
+  const outDir = process.env.BENCH_OUT_DIR ? path.resolve(process.env.BENCH_OUT_DIR) : ensureBuild({ useDist })
   const all = {}
   for (const size of sizes) {
     const stack = await benchStack({ outDir, catalogueSize: size })
