@@ -130,10 +130,8 @@ describe('CParagonUdaje', () => {
     await flushPromises()
     q('paragon-date')!.dispatchEvent(new FocusEvent('focusin', { bubbles: true }))
     q('paragon-date')!.dispatchEvent(new FocusEvent('focusout', { bubbles: true }))
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-    await flushPromises()
-    expect(document.body.textContent).not.toContain('Čas nesmie byť v budúcnosti')
+    // The kit re-validates a field a moment after it loses the focus.
+    await vi.waitFor(() => expect(document.body.textContent).not.toContain('Čas nesmie byť v budúcnosti'))
     await confirm()
     expect(post).toHaveBeenCalledWith(ApiEndpoints.SERVICE_GETSERVICEBYDATELIST, { issueDate: new Date(2024, 5, 14, 10, 31).getTime() })
   })
