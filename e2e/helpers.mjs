@@ -216,6 +216,20 @@ export async function writeDeviceRecord(page, patch) {
   }, patch)
 }
 
+// Writes `patch` into the device settings record once the app has settled:
+// the app writes the record itself while it starts, which can overwrite a
+// patch written at the same moment, so this writes again until it sticks.
+export async function seedDeviceRecord(page, patch) {
+  await page.waitForLoadState('networkidle')
+  for (let attempt = 0; attempt < 20; attempt++) {
+    await writeDeviceRecord(page, patch)
+    await page.waitForTimeout(200)
+    const record = await deviceRecord(page)
+    if (Object.entries(patch).every(([k, v]) => JSON.stringify(record?.[k]) === JSON.stringify(v))) return
+  }
+  throw new Error(`device record never took ${JSON.stringify(patch)}`)
+}
+
 export async function waitForDeviceRecord(page, predicate, { timeout = 5000 } = {}) {
   const end = Date.now() + timeout
   for (;;) {

@@ -2,7 +2,7 @@
 // has payment types and foreign currency on (default payment CASH), prenosna1
 // has neither; cash rounding is on for both.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, notice, requestLog, writeDeviceRecord, fieldMessage } from './helpers.mjs'
+import { useStack, signInAsSession, notice, requestLog, seedDeviceRecord, fieldMessage } from './helpers.mjs'
 
 const stack = useStack(process.env.E2E_ROOT ? { root: process.env.E2E_ROOT } : {})
 
@@ -61,7 +61,7 @@ async function openInvoice(page, standin, { login = 'pokladna1', terminal = fals
       window.__RALO_SHELL__ = { platform: 'android' }
     })
     await page.goto(standin.url + '/')
-    await writeDeviceRecord(page, { paymentTerminalType: 'SUMUP' })
+    await seedDeviceRecord(page, { paymentTerminalType: 'SUMUP' })
   }
   await signInAsSession(page, standin, login)
   await page.goto(standin.url + '/doklad/novy/invoice')

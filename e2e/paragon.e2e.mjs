@@ -3,7 +3,7 @@
 // "Chlieb konzumný 1kg" cost 1.79 and "Kefír 0,5l" was still sold) and the
 // chit in the created receipt.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, requestLog, waitForRequest, fieldMessage, writeDeviceRecord } from './helpers.mjs'
+import { useStack, signInAsSession, requestLog, waitForRequest, fieldMessage, seedDeviceRecord } from './helpers.mjs'
 
 const stack = useStack(process.env.E2E_ROOT ? { root: process.env.E2E_ROOT } : {})
 
@@ -89,7 +89,7 @@ async function withTerminalAndQr(page, standin) {
     window.__RALO_SHELL__ = { platform: 'android' }
   })
   await signInAsSession(page, standin, 'pokladna1')
-  await writeDeviceRecord(page, { paymentTerminalType: 'SUMUP', zindaroByDkp: { [DKP]: { enabled: true, isDefaultPayment: false } } })
+  await seedDeviceRecord(page, { paymentTerminalType: 'SUMUP', zindaroByDkp: { [DKP]: { enabled: true, isDefaultPayment: false } } })
 }
 
 const cardButton = (page) => page.locator(sel(narrow(page) ? 'footer-card' : 'sumar-card'))

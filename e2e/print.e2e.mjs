@@ -1,7 +1,7 @@
 // The print and e-mail dialog after a created receipt, against the stand-in:
 // print window, download, thermal printer of the shell double, e-mail.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, notice, fieldMessage, requestLog, waitForRequest, writeDeviceRecord, useShellDouble } from './helpers.mjs'
+import { useStack, signInAsSession, notice, fieldMessage, requestLog, waitForRequest, seedDeviceRecord, useShellDouble } from './helpers.mjs'
 import { readFile } from 'node:fs/promises'
 import { dataBase64Of, pdfBase64Of } from '../standin/receipts/store.mjs'
 import { profileAt } from '../standin/receipts/profiles.mjs'
@@ -177,7 +177,7 @@ const PRINTER = { useThermalPrinter: true, thermalPrinter: 'P58', thermalPrinter
 stack.test('inside the shell with a thermal printer the plugin gets the decoded receipt and the profile of its issueDate', { context: DESKTOP }, async ({ page, context, standin, pageErrors }) => {
   await useShellDouble(context)
   await signInAsSession(page, standin, 'pokladna1')
-  await writeDeviceRecord(page, PRINTER)
+  await seedDeviceRecord(page, PRINTER)
   const receipt = await createReceipt(page, standin, { signIn: false })
   // The register's profile changes after the receipt: the print takes the one of its issue date.
   const register = standin.state.registers.get('pokladna1')
@@ -216,7 +216,7 @@ stack.test('inside the shell with a thermal printer the plugin gets the decoded 
 stack.test('a thermal printer failure shows its message and keeps the dialog open for another try', { context: DESKTOP }, async ({ page, context, standin, pageErrors }) => {
   await useShellDouble(context)
   await signInAsSession(page, standin, 'pokladna1')
-  await writeDeviceRecord(page, PRINTER)
+  await seedDeviceRecord(page, PRINTER)
   await createReceipt(page, standin, { signIn: false })
   await page.evaluate(() => window.__raloShell.printer.failNext('Tlačiareň nie je pripojená.', 'printReceipt'))
 
@@ -237,7 +237,7 @@ stack.test('a thermal printer failure shows its message and keeps the dialog ope
 stack.test('a failed profile request of the thermal print prints nothing and keeps the dialog open', { context: DESKTOP }, async ({ page, context, standin, pageErrors }) => {
   await useShellDouble(context)
   await signInAsSession(page, standin, 'pokladna1')
-  await writeDeviceRecord(page, PRINTER)
+  await seedDeviceRecord(page, PRINTER)
   await createReceipt(page, standin, { signIn: false })
   standin.controls.arm({ path: DASHBOARD, method: 'GET', status: 500, body: { errorCode: 'E500', errorDescription: 'Chyba servera.' } })
 

@@ -15,7 +15,7 @@ import {
   useShellDouble,
   pairWithPinThroughUi,
   deviceRecord,
-  writeDeviceRecord,
+  seedDeviceRecord,
   waitForDeviceRecord,
   notice,
   fieldMessage,
@@ -435,7 +435,7 @@ stack.test('biometrics on: a verified prompt at once signs in without a tap', as
 
 stack.test('in a plain browser neither "Biometria" nor "PIN kód" shows, whatever the stored record says', async ({ page, url, pageErrors }) => {
   await openLogin(page, url)
-  await writeDeviceRecord(page, { loginBiometrics: true, loginPin: true, deviceId: 'a1b2c3d4e5f60718', deviceName: 'X' })
+  await seedDeviceRecord(page, { loginBiometrics: true, loginPin: true, deviceId: 'a1b2c3d4e5f60718', deviceName: 'X' })
   await page.reload()
   await submitButton(page).waitFor()
   await page.waitForTimeout(500)

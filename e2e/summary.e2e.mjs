@@ -2,7 +2,7 @@
 // print dialog and the card terminal of the shell double. Register pokladna1
 // has payment types and foreign currency on, default payment CASH, cash rounding on.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, notice, requestLog, waitForRequest, writeDeviceRecord, deviceRecord } from './helpers.mjs'
+import { useStack, signInAsSession, notice, requestLog, waitForRequest, seedDeviceRecord, deviceRecord } from './helpers.mjs'
 
 const stack = useStack(process.env.E2E_ROOT ? { root: process.env.E2E_ROOT } : {})
 
@@ -65,16 +65,6 @@ async function toSummary(page, standin, { login = 'pokladna1', path = '/doklad/n
 
 // The app writes the record itself while it starts, so a patch written too
 // early is lost: write until it sticks once the page has settled.
-async function seedDeviceRecord(page, patch) {
-  await page.waitForLoadState('networkidle')
-  for (let attempt = 0; attempt < 20; attempt++) {
-    await writeDeviceRecord(page, patch)
-    await page.waitForTimeout(200)
-    const record = await deviceRecord(page)
-    if (Object.entries(patch).every(([k, v]) => record?.[k] === v)) return
-  }
-  throw new Error(`device record never took ${JSON.stringify(patch)}`)
-}
 
 const eurRows = (page) => page.locator(sel('platba-eur-row'))
 
