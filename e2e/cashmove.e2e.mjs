@@ -1,6 +1,6 @@
 // Deposits and withdrawals of cash against the stand-in (register pokladna1).
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, notice, requestLog, waitForRequest, fieldMessage } from './helpers.mjs'
+import { useStack, signInAsSession, notice, requestLog, waitForRequest, fieldMessage, sel, field, text, narrow } from './helpers.mjs'
 
 const stack = useStack(process.env.E2E_ROOT ? { root: process.env.E2E_ROOT } : {})
 
@@ -10,10 +10,6 @@ const PHONE = { viewport: { width: 390, height: 844 }, mobile: true }
 const DEPOSIT = '/jex/api/v5/receipt/create/deposit'
 const WITHDRAW = '/jex/api/v5/receipt/create/withdraw'
 
-const sel = (name) => `[data-test="${name}"]`
-const field = (scope, name) => scope.locator(`input${sel(name)}, ${sel(name)} input`)
-const text = async (locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim()
-const narrow = (page) => page.viewportSize().width < 1024
 const printDialog = (page) => page.locator('.q-dialog .c-doklad-dialog-tlac')
 const createButton = (page) => page.locator(sel(narrow(page) ? 'footer-create' : 'cash-create'))
 

@@ -1,7 +1,7 @@
 // The discount dialog "Zadajte zľavu" against the stand-in: pokladna1 gives
 // discounts in percent ("RATIO"), prenosna1 in euro ("VALUE").
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, requestLog } from './helpers.mjs'
+import { useStack, signInAsSession, requestLog, sel, field, text, narrow, phone } from './helpers.mjs'
 
 const stack = useStack(process.env.E2E_ROOT ? { root: process.env.E2E_ROOT } : {})
 
@@ -14,11 +14,6 @@ const SIZES = [
 
 const VALID = '/jex/api/v5/receipt/create/valid'
 
-const sel = (name) => `[data-test="${name}"]`
-const field = (scope, name) => scope.locator(`input${sel(name)}, ${sel(name)} input`)
-const text = async (locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim()
-const narrow = (page) => page.viewportSize().width < 1024
-const phone = (page) => page.viewportSize().width < 600
 
 function cart(page) {
   return page.evaluate(() =>

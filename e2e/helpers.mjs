@@ -278,3 +278,11 @@ export async function confirmPairing(page) {
   await dialog.getByRole('button', { name: 'OK' }).click()
   await dialog.waitFor({ state: 'detached' })
 }
+
+// Selectors and page facts the browser tests share.
+export const sel = (name) => `[data-test="${name}"]`
+// The kit puts `data-test` on the input itself or on its field.
+export const field = (scope, name) => scope.locator(`input${sel(name)}, ${sel(name)} input`)
+export const text = async (locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim()
+export const narrow = (page) => page.viewportSize().width < 1024
+export const phone = (page) => page.viewportSize().width < 600

@@ -2,7 +2,7 @@
 // has payment types and foreign currency on (default payment CASH), prenosna1
 // has neither; cash rounding is on for both.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, notice, requestLog, seedDeviceRecord, fieldMessage } from './helpers.mjs'
+import { useStack, signInAsSession, notice, requestLog, seedDeviceRecord, fieldMessage, sel, field, text, narrow } from './helpers.mjs'
 
 const stack = useStack(process.env.E2E_ROOT ? { root: process.env.E2E_ROOT } : {})
 
@@ -12,10 +12,7 @@ const PHONE = { viewport: { width: 390, height: 844 }, mobile: true }
 const INVOICE = '/jex/api/v5/receipt/create/invoice'
 const MAIL = '/jex/api/v5/receipt/send'
 
-const sel = (name) => `[data-test="${name}"]`
 // Quasar puts a field's attributes on its native input.
-const field = (scope, name) => scope.locator(`input${sel(name)}, ${sel(name)} input`)
-const text = async (locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim()
 // A field's value with the currency format's no-break space made plain.
 const value = async (locator) => (await locator.inputValue()).replace(/\s+/g, ' ').trim()
 // Waits until the field named `name` shows `expected`.
@@ -25,7 +22,6 @@ const waitForValue = (page, name, expected) =>
     [name, expected],
   )
 const pathOf = (page) => new URL(page.url()).pathname
-const narrow = (page) => page.viewportSize().width < 1024
 const printDialog = (page) => page.locator('.q-dialog .c-doklad-dialog-tlac')
 const leaveQuestion = (page) => page.locator('.q-dialog', { hasText: 'ukončiť vytváranie nového dokladu' })
 const eurRows = (page) => page.locator(sel('platba-eur-row'))

@@ -3,7 +3,7 @@
 // "Chlieb konzumný 1kg" cost 1.79 and "Kefír 0,5l" was still sold) and the
 // chit in the created receipt.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, requestLog, waitForRequest, fieldMessage, seedDeviceRecord } from './helpers.mjs'
+import { useStack, signInAsSession, requestLog, waitForRequest, fieldMessage, seedDeviceRecord, sel, field, text, narrow } from './helpers.mjs'
 
 const stack = useStack(process.env.E2E_ROOT ? { root: process.env.E2E_ROOT } : {})
 
@@ -19,10 +19,6 @@ const CATALOGUE = '/jex/api/v1/service/getservicebydatelist'
 const VALID = '/jex/api/v5/receipt/create/valid'
 const DKP = '91100000000000001'
 
-const sel = (name) => `[data-test="${name}"]`
-const field = (scope, name) => scope.locator(`input${sel(name)}, ${sel(name)} input`)
-const text = async (locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim()
-const narrow = (page) => page.viewportSize().width < 1024
 
 const pad = (n) => String(n).padStart(2, '0')
 function chitDay(daysAgo, hh = 0, mm = 0) {

@@ -1,7 +1,7 @@
 // The print and e-mail dialog after a created receipt, against the stand-in:
 // print window, download, thermal printer of the shell double, e-mail.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, notice, fieldMessage, requestLog, waitForRequest, seedDeviceRecord, useShellDouble } from './helpers.mjs'
+import { useStack, signInAsSession, notice, fieldMessage, requestLog, waitForRequest, seedDeviceRecord, useShellDouble, sel, field, text, narrow } from './helpers.mjs'
 import { readFile } from 'node:fs/promises'
 import { dataBase64Of, pdfBase64Of } from '../standin/receipts/store.mjs'
 import { profileAt } from '../standin/receipts/profiles.mjs'
@@ -18,11 +18,7 @@ const DASHBOARD = '/jex/api/v2/user/getdashboard'
 // Its name goes into the print data with a Slovak letter.
 const ITEM = 'Chlieb konzumný 1kg'
 
-const sel = (name) => `[data-test="${name}"]`
-const field = (scope, name) => scope.locator(`input${sel(name)}, ${sel(name)} input`)
-const text = async (locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim()
 const pathOf = (page) => new URL(page.url()).pathname
-const narrow = (page) => page.viewportSize().width < 1024
 const printDialog = (page) => page.locator('.q-dialog .c-doklad-dialog-tlac')
 
 async function pick(page, name) {

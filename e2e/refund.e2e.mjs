@@ -3,7 +3,7 @@
 // (Rožok biely 40g × 10 at 0.12, Mlieko polotučné 1l × 2 at 1.09); no. 3 of
 // yesterday at pokladna1 (5.35 €) and at prenosna1 (3.65 €).
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, requestLog, waitForRequest, fieldMessage } from './helpers.mjs'
+import { useStack, signInAsSession, requestLog, waitForRequest, fieldMessage, sel, field, text, narrow, phone } from './helpers.mjs'
 
 const stack = useStack(process.env.E2E_ROOT ? { root: process.env.E2E_ROOT } : {})
 
@@ -19,11 +19,6 @@ const VALID = '/jex/api/v5/receipt/create/valid'
 const DKP_1 = '91100000000000001'
 const DKP_2 = '91100000000000002'
 
-const sel = (name) => `[data-test="${name}"]`
-const field = (scope, name) => scope.locator(`input${sel(name)}, ${sel(name)} input`)
-const text = async (locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim()
-const narrow = (page) => page.viewportSize().width < 1024
-const phone = (page) => page.viewportSize().width < 600
 
 const pad = (n) => String(n).padStart(2, '0')
 function daysAgo(n) {

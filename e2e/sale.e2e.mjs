@@ -1,7 +1,7 @@
 // Step 1 of the sale wizard against the stand-in's demo catalogue (register
 // pokladna1: discount form "RATIO", catalogue codes 1001…1020).
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession } from './helpers.mjs'
+import { useStack, signInAsSession, sel } from './helpers.mjs'
 
 const stack = useStack()
 
@@ -24,7 +24,6 @@ const DAIRY = ['Jogurt biely 150g', 'Maslo 250g', MLIEKO_PLNO, MLIEKO, 'Syr eida
 const INVALID_TYPES = ['kladná', 'vrátené obaly', 'odpočítaná záloha', 'výmena poukazu']
 
 const pathOf = (page) => new URL(page.url()).pathname
-const sel = (name) => `[data-test="${name}"]`
 const eur = (text) => text.replace(/\s/g, ' ').trim()
 const sorted = (list) => [...list].map((s) => s.trim()).sort((a, b) => a.localeCompare(b, 'sk'))
 

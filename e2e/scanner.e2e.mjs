@@ -1,12 +1,11 @@
 // The camera scanner's overlay in the test build, driven through the native
 // shell double from the item search of the sale page (390 px phone).
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession } from './helpers.mjs'
+import { useStack, signInAsSession, sel } from './helpers.mjs'
 
 const stack = useStack()
 const PHONE = { viewport: { width: 390, height: 844 }, mobile: true }
 const OVERLAY = ['#eanScannerFrame', '#eanScannerCloseWrapper', '#btnEanScanner']
-const sel = (name) => `[data-test="${name}"]`
 
 async function openSale(page, standin, url, camera = 'granted') {
   // Before the app starts: the test build then runs "inside the native shell".

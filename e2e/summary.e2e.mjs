@@ -2,7 +2,7 @@
 // print dialog and the card terminal of the shell double. Register pokladna1
 // has payment types and foreign currency on, default payment CASH, cash rounding on.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, notice, requestLog, waitForRequest, seedDeviceRecord, deviceRecord } from './helpers.mjs'
+import { useStack, signInAsSession, notice, requestLog, waitForRequest, seedDeviceRecord, deviceRecord, sel, field, narrow } from './helpers.mjs'
 
 const stack = useStack(process.env.E2E_ROOT ? { root: process.env.E2E_ROOT } : {})
 
@@ -18,14 +18,11 @@ const ITEMS = [
   ['Chlieb konzumný 1kg', 1],
 ]
 
-const sel = (name) => `[data-test="${name}"]`
 // Quasar puts a field's attributes on its native input.
-const field = (scope, name) => scope.locator(`input${sel(name)}, ${sel(name)} input`)
 // Amounts come with no-break spaces.
 const norm = (s) => s.replace(/\s+/g, ' ').trim()
 const text = async (locator) => norm(await locator.innerText())
 const pathOf = (page) => new URL(page.url()).pathname
-const narrow = (page) => page.viewportSize().width < 1024
 const cents = (amount) => Math.round(amount * 100)
 
 async function controlGet(standin, path) {

@@ -1,7 +1,7 @@
 // Recovery of a receipt the backend registered late: the synchronisation error
 // of the stand-in's unsynchronised mode, "Skúsiť znova" and the print dialog.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, notice, requestLog, waitForRequest } from './helpers.mjs'
+import { useStack, signInAsSession, notice, requestLog, waitForRequest, sel, text } from './helpers.mjs'
 import { dataBase64Of, pdfBase64Of } from '../standin/receipts/store.mjs'
 
 const stack = useStack(process.env.E2E_ROOT ? { root: process.env.E2E_ROOT } : {})
@@ -15,8 +15,6 @@ const TITLE = 'Nezosynchronizovaný doklad alebo poloha'
 const MESSAGE =
   'Nastala chyba pri spojení so serverom pri poslednom pokuse o zaevidovanie dokladu alebo polohy. Systém sa pokúsi daný doklad alebo polohu zaevidovať automaticky. Ak problém pretrváva skúste to neskôr prosím. Kód chyby: -100'
 
-const sel = (name) => `[data-test="${name}"]`
-const text = async (locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim()
 const pathOf = (page) => new URL(page.url()).pathname
 const syncDialogs = (page) => page.locator('.q-dialog .c-sync-error-dialog')
 const printDialog = (page) => page.locator('.q-dialog .c-doklad-dialog-tlac')
