@@ -2,14 +2,10 @@
 import { ref, type Ref } from 'vue'
 import type { AxiosResponse } from 'axios'
 import type { Store } from 'vuex'
-import { describeFailure, logger } from 'src/core/log/logger'
 import type { RootState } from 'src/core/store'
-import { AppNotify } from 'src/core/utils/AppNotify'
 import { DokladService } from 'src/receipts/DokladService'
-import { isUnknownOutcome } from 'src/receipts/creation/creationOutcome'
-import { BusinessException } from 'src/receipts/model/BusinessException'
+import { creationAttempt } from 'src/receipts/creation/creationAttempt'
 import type { VytvorenyDoklad, VytvorenyDokladAnswer } from 'src/receipts/model/VytvorenyDoklad'
-import type { DokladState } from 'src/receipts/store/doklad'
 import { fillVytvorenyDoklad } from 'src/receipts/invoice/vytvorenyDokladFill'
 
 export type CashMovementKind = 'deposit' | 'withdraw'
@@ -50,32 +46,15 @@ export interface CashMovementDeps {
 
 export function useCashMovement(deps: CashMovementDeps): { vytvaranie: Ref<boolean>; vytvor: () => Promise<void> } {
   const vytvaranie = ref(false)
-  // Taken on entry: Enter pressed twice quickly must send one request.
-  let running = false
-
-  async function vytvor(): Promise<void> {
-    if (running || vytvaranie.value) return
-    running = true
-    const { store } = deps
-    try {
-      if (!(await deps.validate())) return
-      if ((store.state.doklad as DokladState | undefined)?.creationOutcomeUnknown && !(await deps.confirmResend())) return
-      vytvaranie.value = true
-      const answer = await CASH_MOVEMENTS[deps.kind].send(deps.amount() as number)
-      store.commit('doklad/setCreationOutcomeUnknown', false)
-      fillVytvorenyDoklad(deps.vytvorenyDoklad, answer.data)
-    } catch (e) {
-      if (e instanceof BusinessException) {
-        AppNotify.warning(e.message, 3000)
-      } else if (isUnknownOutcome(e)) {
-        store.commit('doklad/setCreationOutcomeUnknown', true)
-      }
-      logger.debug('Cash movement not created:', describeFailure(e))
-    } finally {
-      vytvaranie.value = false
-      running = false
-    }
-  }
+  const vytvor = creationAttempt({
+    store: deps.store,
+    busy: vytvaranie,
+    logLabel: 'Cash movement not created:',
+    validate: deps.validate,
+    confirmResend: deps.confirmResend,
+    send: () => CASH_MOVEMENTS[deps.kind].send(deps.amount() as number),
+    onSuccess: (answer) => fillVytvorenyDoklad(deps.vytvorenyDoklad, answer.data),
+  })
 
   return { vytvaranie, vytvor }
 }
