@@ -1,11 +1,8 @@
 // Deposits and withdrawals of cash against the stand-in (register pokladna1).
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, notice, requestLog, waitForRequest, fieldMessage, sel, field, text, narrow } from './helpers.mjs'
+import { useStack, signInAsSession, notice, requestLog, waitForRequest, fieldMessage, sel, field, text, narrow, DESKTOP, PHONE } from './helpers.mjs'
 
-const stack = useStack(process.env.E2E_ROOT ? { root: process.env.E2E_ROOT } : {})
-
-const DESKTOP = { viewport: { width: 1280, height: 800 } }
-const PHONE = { viewport: { width: 390, height: 844 }, mobile: true }
+const stack = useStack()
 
 const DEPOSIT = '/jex/api/v5/receipt/create/deposit'
 const WITHDRAW = '/jex/api/v5/receipt/create/withdraw'

@@ -1,19 +1,11 @@
 // The discount dialog "Zadajte zľavu" against the stand-in: pokladna1 gives
 // discounts in percent ("RATIO"), prenosna1 in euro ("VALUE").
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, requestLog, sel, field, text, narrow, phone } from './helpers.mjs'
+import { useStack, signInAsSession, requestLog, sel, field, text, narrow, phone, SIZES, DESKTOP } from './helpers.mjs'
 
-const stack = useStack(process.env.E2E_ROOT ? { root: process.env.E2E_ROOT } : {})
-
-const DESKTOP = { viewport: { width: 1280, height: 800 } }
-const PHONE = { viewport: { width: 390, height: 844 }, mobile: true }
-const SIZES = [
-  ['1280', DESKTOP],
-  ['390', PHONE],
-]
+const stack = useStack()
 
 const VALID = '/jex/api/v5/receipt/create/valid'
-
 
 function cart(page) {
   return page.evaluate(() =>

@@ -286,3 +286,11 @@ export const field = (scope, name) => scope.locator(`input${sel(name)}, ${sel(na
 export const text = async (locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim()
 export const narrow = (page) => page.viewportSize().width < 1024
 export const phone = (page) => page.viewportSize().width < 600
+
+// The two widths most screens are checked at: a desktop and a phone.
+export const DESKTOP = { viewport: { width: 1280, height: 800 } }
+export const PHONE = { viewport: { width: 390, height: 844 }, mobile: true }
+export const SIZES = [
+  ['1280', DESKTOP],
+  ['390', PHONE],
+]

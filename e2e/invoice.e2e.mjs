@@ -2,12 +2,9 @@
 // has payment types and foreign currency on (default payment CASH), prenosna1
 // has neither; cash rounding is on for both.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, notice, requestLog, seedDeviceRecord, fieldMessage, sel, field, text, narrow } from './helpers.mjs'
+import { useStack, signInAsSession, notice, requestLog, seedDeviceRecord, fieldMessage, sel, field, text, narrow, DESKTOP, PHONE } from './helpers.mjs'
 
-const stack = useStack(process.env.E2E_ROOT ? { root: process.env.E2E_ROOT } : {})
-
-const DESKTOP = { viewport: { width: 1280, height: 800 } }
-const PHONE = { viewport: { width: 390, height: 844 }, mobile: true }
+const stack = useStack()
 
 const INVOICE = '/jex/api/v5/receipt/create/invoice'
 const MAIL = '/jex/api/v5/receipt/send'

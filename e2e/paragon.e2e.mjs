@@ -3,22 +3,14 @@
 // "Chlieb konzumný 1kg" cost 1.79 and "Kefír 0,5l" was still sold) and the
 // chit in the created receipt.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, requestLog, waitForRequest, fieldMessage, seedDeviceRecord, sel, field, text, narrow } from './helpers.mjs'
+import { useStack, signInAsSession, requestLog, waitForRequest, fieldMessage, seedDeviceRecord, sel, field, text, narrow, SIZES, DESKTOP } from './helpers.mjs'
 
-const stack = useStack(process.env.E2E_ROOT ? { root: process.env.E2E_ROOT } : {})
-
-const DESKTOP = { viewport: { width: 1280, height: 800 } }
-const PHONE = { viewport: { width: 390, height: 844 }, mobile: true }
-const SIZES = [
-  ['1280', DESKTOP],
-  ['390', PHONE],
-]
+const stack = useStack()
 
 const PARAGON = '/doklad/novy/paragon/receipt'
 const CATALOGUE = '/jex/api/v1/service/getservicebydatelist'
 const VALID = '/jex/api/v5/receipt/create/valid'
 const DKP = '91100000000000001'
-
 
 const pad = (n) => String(n).padStart(2, '0')
 function chitDay(daysAgo, hh = 0, mm = 0) {

@@ -1,15 +1,12 @@
 // The print and e-mail dialog after a created receipt, against the stand-in:
 // print window, download, thermal printer of the shell double, e-mail.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, notice, fieldMessage, requestLog, waitForRequest, seedDeviceRecord, useShellDouble, sel, field, text, narrow } from './helpers.mjs'
+import { useStack, signInAsSession, notice, fieldMessage, requestLog, waitForRequest, seedDeviceRecord, useShellDouble, sel, field, text, narrow, DESKTOP, PHONE } from './helpers.mjs'
 import { readFile } from 'node:fs/promises'
 import { dataBase64Of, pdfBase64Of } from '../standin/receipts/store.mjs'
 import { profileAt } from '../standin/receipts/profiles.mjs'
 
-const stack = useStack(process.env.E2E_ROOT ? { root: process.env.E2E_ROOT } : {})
-
-const DESKTOP = { viewport: { width: 1280, height: 800 } }
-const PHONE = { viewport: { width: 390, height: 844 }, mobile: true }
+const stack = useStack()
 
 const VALID = '/jex/api/v5/receipt/create/valid'
 const SEND = '/jex/api/v5/receipt/send'

@@ -3,22 +3,14 @@
 // (Rožok biely 40g × 10 at 0.12, Mlieko polotučné 1l × 2 at 1.09); no. 3 of
 // yesterday at pokladna1 (5.35 €) and at prenosna1 (3.65 €).
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, requestLog, waitForRequest, fieldMessage, sel, field, text, narrow, phone } from './helpers.mjs'
+import { useStack, signInAsSession, requestLog, waitForRequest, fieldMessage, sel, field, text, narrow, phone, SIZES, DESKTOP, PHONE } from './helpers.mjs'
 
-const stack = useStack(process.env.E2E_ROOT ? { root: process.env.E2E_ROOT } : {})
-
-const DESKTOP = { viewport: { width: 1280, height: 800 } }
-const PHONE = { viewport: { width: 390, height: 844 }, mobile: true }
-const SIZES = [
-  ['1280', DESKTOP],
-  ['390', PHONE],
-]
+const stack = useStack()
 
 const SEARCH = '/jex/api/v4/receipt/getreceiptitemlist'
 const VALID = '/jex/api/v5/receipt/create/valid'
 const DKP_1 = '91100000000000001'
 const DKP_2 = '91100000000000002'
-
 
 const pad = (n) => String(n).padStart(2, '0')
 function daysAgo(n) {

@@ -1,16 +1,10 @@
 // Step 1 of the sale wizard against the stand-in's demo catalogue (register
 // pokladna1: discount form "RATIO", catalogue codes 1001…1020).
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, sel } from './helpers.mjs'
+import { useStack, signInAsSession, sel, SIZES, DESKTOP, PHONE } from './helpers.mjs'
 
 const stack = useStack()
 
-const DESKTOP = { viewport: { width: 1280, height: 800 } }
-const PHONE = { viewport: { width: 390, height: 844 }, mobile: true }
-const SIZES = [
-  ['1280', DESKTOP],
-  ['390', PHONE],
-]
 const SHELL = () => {
   window.__RALO_SHELL__ = { platform: 'android', camera: 'granted' }
 }

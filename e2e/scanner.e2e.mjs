@@ -1,10 +1,9 @@
 // The camera scanner's overlay in the test build, driven through the native
 // shell double from the item search of the sale page (390 px phone).
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, sel } from './helpers.mjs'
+import { useStack, signInAsSession, sel, PHONE } from './helpers.mjs'
 
 const stack = useStack()
-const PHONE = { viewport: { width: 390, height: 844 }, mobile: true }
 const OVERLAY = ['#eanScannerFrame', '#eanScannerCloseWrapper', '#btnEanScanner']
 
 async function openSale(page, standin, url, camera = 'granted') {

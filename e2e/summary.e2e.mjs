@@ -2,12 +2,9 @@
 // print dialog and the card terminal of the shell double. Register pokladna1
 // has payment types and foreign currency on, default payment CASH, cash rounding on.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, notice, requestLog, waitForRequest, seedDeviceRecord, deviceRecord, sel, field, narrow } from './helpers.mjs'
+import { useStack, signInAsSession, notice, requestLog, waitForRequest, seedDeviceRecord, deviceRecord, sel, field, narrow, DESKTOP, PHONE } from './helpers.mjs'
 
-const stack = useStack(process.env.E2E_ROOT ? { root: process.env.E2E_ROOT } : {})
-
-const DESKTOP = { viewport: { width: 1280, height: 800 } }
-const PHONE = { viewport: { width: 390, height: 844 }, mobile: true }
+const stack = useStack()
 
 const VALID = '/jex/api/v5/receipt/create/valid'
 const INVALID = '/jex/api/v5/receipt/create/invalid'

@@ -1,12 +1,10 @@
 // Recovery of a receipt the backend registered late: the synchronisation error
 // of the stand-in's unsynchronised mode, "Skúsiť znova" and the print dialog.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, notice, requestLog, waitForRequest, sel, text } from './helpers.mjs'
+import { useStack, signInAsSession, notice, requestLog, waitForRequest, sel, text, DESKTOP } from './helpers.mjs'
 import { dataBase64Of, pdfBase64Of } from '../standin/receipts/store.mjs'
 
-const stack = useStack(process.env.E2E_ROOT ? { root: process.env.E2E_ROOT } : {})
-
-const DESKTOP = { viewport: { width: 1280, height: 800 } }
+const stack = useStack()
 
 const SYNC = '/jex/api/v5/receipt/sync'
 const SEND = '/jex/api/v5/receipt/send'
