@@ -1,25 +1,12 @@
-// The one root store. Modules are addressed "module/name".
-import { createStore, type Store } from 'vuex'
-import auth from './auth'
-import nastavenia from './nastavenia'
-import doklad from 'src/receipts/store/doklad'
+// The holder of the one root store, for code outside components (services,
+// utilities' thin wrappers). The store itself is assembled in src/app/store.ts.
+import type { Store } from 'vuex'
 
 export type RootState = Record<string, unknown>
 
 let current: Store<RootState> | null = null
 
-export function createAppStore(): Store<RootState> {
-  current = createStore<RootState>({
-    strict: false,
-    modules: { auth, nastavenia, doklad },
-  })
-  return current
-}
-
-/**
- * The store of this run, for code outside components (services, utilities'
- * thin wrappers). Tests may install their own with `setAppStore`.
- */
+/** The store of this run. Tests may install their own with `setAppStore`. */
 export function getAppStore(): Store<RootState> {
   if (!current) throw new Error('Store not created yet')
   return current
