@@ -2,7 +2,7 @@
 import { createStore, type Store } from 'vuex'
 import auth from 'src/core/store/auth'
 import nastavenia from 'src/core/store/nastavenia'
-import { setAppStore, type RootState } from 'src/core/store'
+import { cashRegisterOf, setAppStore, type RootState } from 'src/core/store'
 import { storage } from 'src/core/storage/storage'
 import doklad from 'src/receipts/store/doklad'
 
@@ -14,8 +14,7 @@ export function createAppStore(): Store<RootState> {
   setAppStore(store)
   // The device record keeps the QR payment settings per register.
   storage.setCurrentDkp(() => {
-    const dashboard = store.getters['nastavenia/getDashboardData'] as { cashRegister?: { dkp?: unknown } } | null | undefined
-    const dkp = dashboard?.cashRegister?.dkp
+    const dkp = cashRegisterOf(store)?.dkp
     return typeof dkp === 'string' && dkp !== '' ? dkp : null
   })
   return store
