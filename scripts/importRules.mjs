@@ -1,6 +1,7 @@
 // Checks the import rules of src/: no import circle (static imports, type
 // imports included), src/core imports no feature nor the app, src/ui nothing
-// of the app. Prints each finding; exits 1 when there is one.
+// of the features or the app (the core's pure helpers it may use). Prints each
+// finding; exits 1 when there is one.
 import fs from 'node:fs'
 import path from 'node:path'
 
@@ -48,7 +49,7 @@ for (const [file, out] of edges) {
     const a = area(file)
     const b = area(to)
     if (a === 'core' && FEATURES.includes(b)) findings.push(`src/core imports ${b}: ${rel(file)} -> ${rel(to)}`)
-    if (a === 'ui' && b !== 'ui') findings.push(`src/ui imports the app: ${rel(file)} -> ${rel(to)}`)
+    if (a === 'ui' && FEATURES.includes(b)) findings.push(`src/ui imports ${b}: ${rel(file)} -> ${rel(to)}`)
   }
 }
 
