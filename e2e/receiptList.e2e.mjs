@@ -14,7 +14,6 @@ const JUNE = [new Date(2026, 5, 1).getTime(), new Date(2026, 6, 1).getTime() - 1
 const listBodies = (standin) => requestLog(standin, { path: LIST }).map((e) => JSON.parse(e.body))
 const lastBody = (standin) => listBodies(standin).at(-1)
 const rows = (page) => page.locator(phone(page) ? sel('doklad-card') : `${sel('doklad-table')} tbody tr`)
-const path = (page) => new URL(page.url()).pathname
 const query = (page) => Object.fromEntries(new URL(page.url()).searchParams)
 
 // Waits for the next list request after `count` requests and its answer.
