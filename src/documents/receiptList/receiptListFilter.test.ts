@@ -10,11 +10,11 @@ import {
   defaultFilter,
   listBody,
   loadWarning,
-  padReceiptNumber,
   pageFromQuery,
   type DokladFilter,
   type ListPageState,
 } from './receiptListFilter'
+import { padReceiptNumber } from '../receiptNumber'
 
 // 15.06.2026 12:00 in Bratislava (the test script sets TZ).
 const NOW = new Date(2026, 5, 15, 12, 0).getTime()

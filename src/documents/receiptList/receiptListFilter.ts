@@ -220,8 +220,3 @@ export function amountShown(v: number | string | null): number | null {
   const n = Number(v)
   return Number.isFinite(n) ? n : null
 }
-
-/** "7" → "0007"; longer numbers stay as they came. */
-export function padReceiptNumber(n: number | string | null | undefined): string {
-  return n === null || n === undefined ? '' : String(n).padStart(4, '0')
-}
