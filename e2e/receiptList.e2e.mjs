@@ -19,7 +19,7 @@ const query = (page) => Object.fromEntries(new URL(page.url()).searchParams)
 // Waits for the next list request after `count` requests and its answer.
 async function nextList(standin, count, predicate = () => true) {
   return waitForRequest(standin, { path: LIST }, {
-    predicate: (e) => requestLog(standin, { path: LIST }).indexOf(e) >= count && e.status !== undefined && predicate(JSON.parse(e.body)),
+    predicate: (e) => requestLog(standin, { path: LIST }).indexOf(e) >= count && e.status !== null && predicate(JSON.parse(e.body)),
   })
 }
 
@@ -149,7 +149,7 @@ for (const [size, context] of SIZES) {
     const shown = await firstNumber(page)
     assert.equal(query(page).sortBy, 'priceWithVat+')
 
-    await (phone(page) ? rows(page).first() : rows(page).first().locator(sel('doklad-detail'))).click()
+    await (phone(page) ? rows(page).first() : rows(page).first().locator(sel('doklad-open'))).click()
     await page.waitForURL((u) => u.pathname.startsWith('/doklad/detail/'))
     count = listBodies(standin).length
     await page.goBack()
