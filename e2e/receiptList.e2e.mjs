@@ -106,13 +106,15 @@ for (const [size, context] of SIZES) {
     await applyFilter(page)
     await future.waitFor()
     assert.equal(listBodies(standin).length, count)
+    await future.getByRole('button').click()
+    await future.waitFor({ state: 'detached' })
 
     // A month choice empties the day; July is still ahead.
     await openFilter(page)
     await choose(page, 'filter-month', 'júl')
     assert.equal(await field(page, 'filter-create-date').inputValue(), '')
     await applyFilter(page)
-    await page.waitForFunction(() => document.querySelectorAll('.q-notification').length >= 2)
+    await future.waitFor()
     assert.equal(listBodies(standin).length, count)
 
     await openFilter(page)
