@@ -130,12 +130,14 @@ describe('numeric fields', () => {
 
   // Slovak groups digits with a space, so a "." is the decimal mark, pasted or typed.
   const pasted = numeric.flatMap(([name, component, props]) =>
-    [
-      ['paste', '2.5', 2.5],
-      ['paste', '25.40', 25.4],
-      ['insertText', '5.00', 5],
-      ['paste', '1 234,5', 1234.5],
-    ].map(([how, text, value]) => [name, how, text, value, component, props] as const),
+    (
+      [
+        ['paste', '2.5', 2.5],
+        ['paste', '25.40', 25.4],
+        ['insertText', '5.00', 5],
+        ['paste', '1 234,5', 1234.5],
+      ] as const
+    ).map(([how, text, value]) => [name, how, text, value, component, props] as const),
   )
   it.each(pasted)('%s reads %s of "%s" as %s', async (_name, how, text, value, component, props) => {
     const w = mount(component, {
