@@ -8,6 +8,8 @@ import { before, after, test as nodeTest } from 'node:test'
 import { accessSync, constants, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { AssertionError } from 'node:assert'
+import { isDeepStrictEqual } from 'node:util'
 import { chromium } from 'playwright-core'
 import { startStandin } from '../standin/server.mjs'
 import { signIn } from '../standin/testing.mjs'
@@ -254,6 +256,21 @@ export async function fieldMessage(scope, label) {
   // A message on its way out (leave transition) no longer counts.
   const texts = await field.locator('.q-field__messages:not([class*="leave"])').allInnerTexts()
   return texts.map((t) => t.trim()).filter((t) => t !== '').join(' | ')
+}
+
+// Polls `read()` until it deep-equals `expected`: for a value that a re-render or
+// a transition settles later. Fails with the last value read.
+export async function settled(read, expected, { timeout = 10000, interval = 50 } = {}) {
+  const end = Date.now() + timeout
+  let last
+  for (;;) {
+    last = await read()
+    if (isDeepStrictEqual(last, expected)) return last
+    if (Date.now() > end) {
+      throw new AssertionError({ message: `still ${JSON.stringify(last)} after ${timeout} ms`, actual: last, expected, operator: 'deepStrictEqual' })
+    }
+    await new Promise((r) => setTimeout(r, interval))
+  }
 }
 
 // Pairs this device for PIN sign-in on "Prihlasovanie" (needs the shell double and a session).
