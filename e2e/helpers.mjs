@@ -273,6 +273,28 @@ export async function settled(read, expected, { timeout = 10000, interval = 50 }
   }
 }
 
+// Navigation inside the app, as a link would do it.
+export const routerPush = (page, to) =>
+  page.evaluate((path) => {
+    document.querySelector('#q-app').__vue_app__.config.globalProperties.$router.push(path).catch(() => undefined)
+  }, to)
+
+// Presses `create` and, while the stand-in holds the answer of `path`, tries to
+// leave with `leave()`, answering "Ukončiť" should the leave question come first.
+// Resolves with the print dialog once it shows.
+export async function leaveWhileCreating(page, standin, { path, create, leave }) {
+  standin.controls.arm({ path: path.replace(/^\/jex\/api\//, ''), delayMs: 2500 })
+  await create.click()
+  await waitForRequest(standin, { path })
+  await leave()
+  const question = page.locator('.q-dialog', { hasText: 'ukončiť vytváranie nového dokladu' })
+  const printDialog = page.locator('.q-dialog .c-doklad-dialog-tlac')
+  await question.or(printDialog).first().waitFor()
+  if (await question.isVisible()) await question.getByRole('button', { name: 'Ukončiť' }).click()
+  await printDialog.waitFor()
+  return printDialog
+}
+
 // Pairs this device for PIN sign-in on "Prihlasovanie" (needs the shell double and a session).
 export async function pairWithPinThroughUi(page, url, { login, password, pin }) {
   await page.goto(url + '/nastavenia/prihlasovanie')

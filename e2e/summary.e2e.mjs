@@ -2,7 +2,7 @@
 // print dialog and the card terminal of the shell double. Register pokladna1
 // has payment types and foreign currency on, default payment CASH, cash rounding on.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, signInThroughUi, notice, requestLog, waitForRequest, seedDeviceRecord, deviceRecord, sel, field, narrow, DESKTOP, PHONE } from './helpers.mjs'
+import { useStack, signInAsSession, signInThroughUi, leaveWhileCreating, routerPush, notice, requestLog, waitForRequest, seedDeviceRecord, deviceRecord, sel, field, narrow, DESKTOP, PHONE } from './helpers.mjs'
 
 const stack = useStack()
 
@@ -343,6 +343,29 @@ stack.test('a 401 after an unknown outcome signs out once with nothing more sent
   assert.equal(await reminder.count(), 0)
   assert.deepEqual(pageErrors, [])
 })
+
+for (const [way, leave] of [
+  ['the back arrow', (page) => page.locator(sel('sumar-back')).click({ force: true })],
+  ['leaving for "/"', (page) => routerPush(page, '/')],
+]) {
+  stack.test(`${way} while the creation is out waits for it: one registration, its print dialog on the summary`, { context: DESKTOP }, async ({ page, standin, pageErrors }) => {
+    await toSummary(page, standin)
+    await page.waitForFunction(() => document.querySelectorAll('[data-test="platba-eur-row"]').length === 1)
+    const create = createButton(page)
+    await leaveWhileCreating(page, standin, {
+      path: VALID,
+      create,
+      leave: async () => {
+        assert.equal(await page.locator(sel('sumar-back')).isDisabled(), true)
+        assert.equal(await page.getByRole('button', { name: 'Pridať ďalšie položky' }).first().isDisabled(), true)
+        await leave(page)
+      },
+    })
+    assert.equal(pathOf(page), '/doklad/novy/validn')
+    assert.deepEqual(requestLog(standin, { path: VALID }).map((e) => e.status), [200])
+    assert.deepEqual(pageErrors, [])
+  })
+}
 
 stack.test('a double press of "Vytvoriť doklad" and Enter with a click send one request', { context: DESKTOP }, async ({ page, standin, pageErrors }) => {
   await toSummary(page, standin)
