@@ -97,7 +97,7 @@ export function nextCode(register) {
 }
 
 // Validates one change of an existing item; returns what to store, or null for an invalidation.
-function planChange(state, register, dto, pending) {
+function planChange(state, register, dto, _pending) {
   if (!isRecord(dto)) throw errors.badRequest()
   const { version } = activeItem(state, register, dto.code)
   if (has(dto, 'invalid') && typeof dto.invalid !== 'boolean') throw errors.badRequest()
