@@ -54,7 +54,7 @@ export const routes: RouteRecordRaw[] = [
       { path: '/tovar/import', component: pending, meta: { roles: WRITE, name: 'Import tovaru a služieb' } }, // PTovarImport
       { path: '/tovar/export', component: pending, meta: { name: 'Export histórie tovaru a služieb' } }, // PTovarExport
       { path: '/tovar/kategorie', component: pending, meta: { roles: WRITE, name: 'Kategórie' } }, // PTovarKategorie
-      { path: '/uzavierka/list', component: pending, meta: { name: 'Uzávierky' } }, // PUzavierkyList
+      { path: '/uzavierka/list', component: () => import('src/documents/closures/pages/PUzavierkyList.vue'), meta: { name: 'Uzávierky' } }, // PUzavierkyList
       { path: '/report/list', component: pending, meta: { name: 'Reporty' } }, // PReportyList
       { path: '/nastavenia', component: pending, meta: { name: 'Nastavenia' } }, // PNastavenia
       { path: '/nastavenia/doklad', component: pending, meta: { roles: WRITE, name: 'Nastavenia dokladu', redirect: '/nastavenia' } }, // PNastaveniaDoklad
