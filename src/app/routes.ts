@@ -40,7 +40,7 @@ export const routes: RouteRecordRaw[] = [
       { path: '/tovar/export', component: pending, meta: { name: 'Export histórie tovaru a služieb' } }, // PTovarExport
       { path: '/tovar/kategorie', component: pending, meta: { roles: WRITE, name: 'Kategórie' } }, // PTovarKategorie
       { path: '/uzavierka/list', component: () => import('src/documents/closures/pages/PUzavierkyList.vue'), meta: { name: 'Uzávierky' } }, // PUzavierkyList
-      { path: '/report/list', component: pending, meta: { name: 'Reporty' } }, // PReportyList
+      { path: '/report/list', component: () => import('src/documents/reports/pages/PReportyList.vue'), meta: { name: 'Reporty' } }, // PReportyList
       { path: '/nastavenia', component: pending, meta: { name: 'Nastavenia' } }, // PNastavenia
       { path: '/nastavenia/doklad', component: pending, meta: { roles: WRITE, name: 'Nastavenia dokladu', redirect: '/nastavenia' } }, // PNastaveniaDoklad
       { path: '/nastavenia/tlac', component: pending, meta: { name: 'Nastavenia tlače', redirect: '/nastavenia' } }, // PTlac

@@ -58,10 +58,13 @@ export async function pushQueryFilter(router: Router, query: Record<string, stri
 
 /**
  * Opens the screen's panel for a new entry when the address carries `add`, at
- * opening or added later while the screen is shown, and drops the query. Settles when the
- * opening's address is replaced.
+ * opening or added later while the screen is shown, and drops the query (filter keys too).
+ * `settled` ends when the opening's address is replaced.
  */
-export function useAddQuery(open: () => void, { nonEmpty = false }: { nonEmpty?: boolean } = {}): Promise<void> {
+export function useAddQuery(
+  open: () => void,
+  { nonEmpty = false }: { nonEmpty?: boolean } = {},
+): { taken: boolean; settled: Promise<void> } {
   const route = useRoute()
   const router = useRouter()
   const path = route.path
@@ -72,7 +75,8 @@ export function useAddQuery(open: () => void, { nonEmpty = false }: { nonEmpty?:
     await router.replace({ path, query: {} })
   }
   // The caller awaits this before its first load, so that load's query goes on the replaced entry.
-  const opening = wanted(route.query.add) ? take() : Promise.resolve()
+  const taken = wanted(route.query.add)
+  const settled = taken ? take() : Promise.resolve()
   const stop = watch(
     () => route.query.add,
     (add) => {
@@ -80,5 +84,5 @@ export function useAddQuery(open: () => void, { nonEmpty = false }: { nonEmpty?:
     },
   )
   onBeforeUnmount(stop)
-  return opening
+  return { taken, settled }
 }
