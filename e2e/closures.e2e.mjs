@@ -17,7 +17,7 @@ import {
   field,
   phone,
 } from './helpers.mjs'
-import { jobList, setJobState } from '../standin/jobs/store.mjs'
+import { addJob, jobList, setJobState } from '../standin/jobs/store.mjs'
 
 const stack = useStack()
 
@@ -54,6 +54,11 @@ async function typeDate(input, value) {
 
 for (const [size, context] of SIZES) {
   stack.test(`${size}: the first load, page 3 and the "add" address that opens the panel and drops the query`, { context }, async ({ page, standin, url, pageErrors }) => {
+    // Ten more processed closures than the seeds: three pages.
+    const register = standin.state.registers.get('pokladna1')
+    for (let i = 0; i < 10; i++) {
+      addJob(standin.state, register, { type: 'CLOSURE_OVERVIEW', dateFrom: Date.now(), name: `Prehľadová uzávierka ${i}` }, { dateCreate: Date.now() - 1000 * (i + 1), fixed: 'PROCESSED' })
+    }
     const first = await openList(page, standin, url, '/uzavierka/list?add=true')
     assert.deepEqual(bodyOf(first), {
       paging: { resultSetStart: 0, resultSetCount: 10 },
@@ -65,12 +70,12 @@ for (const [size, context] of SIZES) {
     await panel(page).locator('.c-bocny-panel__close').click()
     await panel(page).waitFor({ state: 'detached' })
 
-    // Two pages of 12 seeded closures; page 2 from the paging control.
+    // Page 3 through the paging control's last-page button.
     await rowsOrCards(page).nth(9).waitFor()
     const since = lastSeq(standin)
     await page.locator('.q-table__bottom').getByRole('button').last().click()
-    const second = await waitForRequest(standin, { path: LIST, since })
-    assert.equal(bodyOf(second).paging.resultSetStart, 10)
+    assert.equal(bodyOf(await waitForRequest(standin, { path: LIST, since })).paging.resultSetStart, 20)
+    await page.locator('.q-table__bottom', { hasText: '21-22' }).waitFor()
     // Two jobs of one name both show.
     await assert.doesNotReject(rowsOrCards(page).nth(1).waitFor())
     assert.equal(await rowsOrCards(page).count(), 2)

@@ -161,6 +161,109 @@ describe('processing jobs', () => {
   })
 })
 
+describe('reports and exports', () => {
+  let standin
+  let token
+  let clock = NOW
+  beforeAll(async () => {
+    standin = await startStandin({ port: 0, test: true, root: 'dist', now: () => clock })
+  })
+  afterAll(() => standin.close())
+  beforeEach(async () => {
+    clock = NOW
+    standin.controls.reset()
+    token = (await signIn(standin.url, 'pokladna1')).token
+  })
+
+  const post = (path, body) => signedPost(standin.url, '/jex/api' + path, token, JSON.stringify(body))
+  const get = (path) => request(standin.url, { path: '/jex/api' + path, headers: jexHeaders({ jextoken: token }) })
+  const reports = async (filterCriteria = {}, orderColumn = 'dateCreate', orderDirection = 'desc', start = 0) =>
+    (
+      await post('/v1/report/getreportlist', {
+        paging: { resultSetStart: start, resultSetCount: 10 },
+        filterCriteria,
+        ordering: { orderColumn, orderDirection },
+      })
+    ).json
+  const xlsxRows = (content) => unzip(Buffer.from(content, 'base64'))['xl/worksheets/sheet1.xml']
+
+  it('lists every kind and state over two pages, filtered and ordered by state', async () => {
+    const first = await reports()
+    expect(first.resultTotalCount).toBe(12)
+    const all = [...first.results, ...(await reports({}, 'dateCreate', 'desc', 10)).results]
+    expect(new Set(all.map((r) => r.type)).size).toBe(5)
+    expect(new Set(all.map((r) => r.state)).size).toBe(5)
+    expect(Object.keys(all.find((r) => r.state === 'PROCESSED')).sort()).toEqual(['createDate', 'id', 'processedDate', 'state', 'type'])
+    const sales = await reports({ type: 'REPORT_SALES', state: 'PROCESSED', dateCreate: null })
+    expect(sales.results.map((r) => [r.type, r.state])).toEqual([['REPORT_SALES', 'PROCESSED']])
+    const byState = (await reports({}, 'state', 'asc')).results.map((r) => r.state)
+    expect(byState.slice(0, 2)).toEqual(['READY_FOR_PROCESSING', 'READY_FOR_PROCESSING'])
+  })
+
+  it('orders a register report, which lives as closures do and downloads as an XLSX', async () => {
+    const dto = { dateFrom: day(1), dateTo: day(1), cashregisters: ['91100000000000001', '91100000000000002'] }
+    expect((await post('/v1/report/cashregisters', { dto })).json.returnValue).toBe(0)
+    const [job] = (await reports()).results
+    expect(job).toMatchObject({ type: 'REPORT_CASH_REGISTERS', state: 'READY_FOR_PROCESSING', createDate: NOW })
+    expect((await get(`/v1/report/getfilejson/${job.id}`)).json.errorDescription).toBe('Súbor ešte nie je spracovaný.')
+    clock = NOW + 6000
+    const file = (await get(`/v1/report/getfilejson/${job.id}`)).json
+    expect(file.name).toBe(`report_cash_registers_${job.id}.xlsx`)
+    expect(xlsxRows(file.content)).toContain('91100000000000001, 91100000000000002')
+  })
+
+  it('answers the codes of the organisation\'s registers', async () => {
+    const { json } = await get('/v1/organization/cashregister/list')
+    expect(json.returnValue).toBe(0)
+    expect(json.cashregisters.map((r) => r.dkp)).toContain('91100000000000002')
+  })
+
+  it.each([
+    ['a period ending before it starts', '/v1/report/sales', { dto: { dateFrom: day(2), dateTo: day(1) } }, 'Neplatné obdobie reportu.'],
+    ['a date that is no whole epoch ms', '/v1/report/sales', { dto: { dateFrom: '1', dateTo: day(1) } }, 'Neplatné obdobie reportu.'],
+    ['register report without codes', '/v1/report/cashregisters', { dto: { dateFrom: day(1), dateTo: day(1), cashregisters: [] } }, 'Neplatný zoznam kódov pokladníc.'],
+    ['a code of no register', '/v1/report/cashregisters', { dto: { dateFrom: day(1), dateTo: day(1), cashregisters: ['1'] } }, 'Neplatný zoznam kódov pokladníc.'],
+    ['codes on another kind', '/v1/report/authentification', { dto: { dateFrom: day(1), dateTo: day(1), cashregisters: [] } }, 'Neplatná požiadavka.'],
+    ['an export without dto', '/v1/report/setservicehistorylistdatageneration', {}, 'Neplatná požiadavka.'],
+    ['an export at no whole epoch ms', '/v1/report/setservicehistorylistdatageneration', { dto: { dateTo: 1.5 } }, 'Neplatná požiadavka.'],
+  ])('refuses %s and stores nothing', async (_, path, body, text) => {
+    const res = await post(path, body)
+    expect([res.status, res.json.errorDescription]).toEqual([400, text])
+    expect((await reports()).resultTotalCount).toBe(12)
+  })
+
+  it('refuses an unknown order column and unknown or foreign downloads', async () => {
+    const res = await post('/v1/report/getreportlist', { paging: { resultSetStart: 0, resultSetCount: 10 }, ordering: { orderColumn: 'type', orderDirection: 'asc' } })
+    expect(res.json.errorDescription).toBe('Neplatná požiadavka.')
+    expect((await get('/v1/report/getfilejson/99999')).status).toBe(404)
+    const [own] = (await reports({ state: 'PROCESSED' })).results
+    token = (await signIn(standin.url, 'prenosna1')).token
+    expect((await get(`/v1/report/getfilejson/${own.id}`)).json.errorDescription).toBe('Súbor sa nenašiel.')
+  })
+
+  it('an export covers the catalogue valid at its time, from the same id space as reports', async () => {
+    expect((await post('/v1/report/setservicehistorylistdatageneration', { dto: { dateTo: NOW } })).json.returnValue).toBe(0)
+    clock = NOW + 6000
+    const list = await post('/v1/report/getclosurelist', {
+      paging: { resultSetStart: 0, resultSetCount: 10 },
+      filterCriteria: { type: 'REPORT_SERVICE_HISTORY' },
+      ordering: { orderColumn: 'dateCreated', orderDirection: 'desc' },
+    })
+    const [job] = list.json.results
+    expect(job).toMatchObject({ type: 'REPORT_SERVICE_HISTORY', state: 'PROCESSED', dateTo: NOW })
+    const file = (await get(`/v1/report/getfilejson/${job.id}`)).json
+    const sheet = xlsxRows(file.content)
+    expect(sheet).toContain('Názov')
+    expect(sheet).toContain('Rožok biely 40g')
+    // Chlieb cost 1.79 until 10 days ago: an export of 11 days back shows that price.
+    await post('/v1/report/setservicehistorylistdatageneration', { dto: { dateTo: NOW - 11 * 86400000 } })
+    clock = NOW + 12000
+    const older = (await get(`/v1/report/getfilejson/${job.id + 1}`)).json
+    expect(xlsxRows(older.content)).toMatch(/Chlieb konzumný 1kg<\/t><\/is><\/c>.*?<v>1\.79<\/v>/)
+    expect(sheet).toMatch(/Chlieb konzumný 1kg<\/t><\/is><\/c>.*?<v>1\.89<\/v>/)
+  })
+})
+
 describe('xlsx', () => {
   it('is a valid stored zip whose cells are inline texts or numbers, never formulas', () => {
     const files = unzip(xlsx('Report', [['=1+2', 'a<b & "c"'], [1.5, null, 'x\u0001y']]))
