@@ -91,12 +91,17 @@ for (const [size, context] of SIZES) {
   })
 
   stack.test(`${size}: the filter days, the "Dátum vytvorenia do" calendar and a future day`, { context }, async ({ page, standin, url }) => {
+    // The page clock stands after 15.11.2026, so that day is no future day.
+    const now = new Date(Math.max(Date.now(), new Date(2026, 10, 20, 12).getTime()))
+    // A month's 5th must lie behind it for the calendar checks below.
+    if (now.getDate() < 6) now.setDate(0)
+    await page.clock.setFixedTime(now)
     const first = await openList(page, standin, url, '/tovar/export?dateTo=15.11.2026&state=FOO&dateCreateFrom=31.02.2026')
     assert.deepEqual(bodyOf(first).filterCriteria, { type: 'REPORT_SERVICE_HISTORY', dateTo: new Date(2026, 10, 15).getTime() })
 
     await page.locator('.c-filter__open').click()
     const from = field(page, 'filter-date-create-from')
-    await typeText(from, `05.${dayText(new Date()).slice(3)}`)
+    await typeText(from, `05.${dayText(now).slice(3)}`)
     await page.locator(sel('filter-date-create-to-calendar')).click()
     assert.deepEqual((await offeredDays(page)).slice(0, 1), ['5'])
     await page.locator('.q-date').getByRole('button', { name: 'Zatvoriť' }).click()
@@ -110,7 +115,7 @@ for (const [size, context] of SIZES) {
     await page.locator('.q-date').waitFor({ state: 'detached' })
 
     // Cleared by its chip: the same.
-    await typeText(from, `05.${dayText(new Date()).slice(3)}`)
+    await typeText(from, `05.${dayText(now).slice(3)}`)
     await page.locator(sel('filter-apply')).click()
     await page.locator('.c-filter__chip', { hasText: 'Dátum vytvorenia od' }).click()
     await page.waitForURL((u) => !u.searchParams.has('dateCreateFrom'))
@@ -120,7 +125,7 @@ for (const [size, context] of SIZES) {
     await page.locator('.q-date').getByRole('button', { name: 'Zatvoriť' }).click()
     await page.locator('.q-date').waitFor({ state: 'detached' })
 
-    const future = new Date(Date.now() + 3 * 86400000)
+    const future = new Date(now.getTime() + 3 * 86400000)
     await typeText(field(page, 'filter-date-create-to'), dayText(future))
     const since = lastSeq(standin)
     await page.locator(sel('filter-apply')).click()
