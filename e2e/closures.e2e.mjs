@@ -77,8 +77,10 @@ for (const [size, context] of SIZES) {
     assert.equal(bodyOf(await waitForRequest(standin, { path: LIST, since })).paging.resultSetStart, 20)
     await page.locator('.q-table__bottom', { hasText: '21-22' }).waitFor()
     // Two jobs of one name both show.
-    await assert.doesNotReject(rowsOrCards(page).nth(1).waitFor())
+    await rowsOrCards(page).nth(1).waitFor()
+    const [one, other] = await rowsOrCards(page).allInnerTexts()
     assert.equal(await rowsOrCards(page).count(), 2)
+    assert.notEqual(one, other, 'each job its own row')
 
     // "Nová uzávierka" from the menu while the screen is shown.
     const drawer = page.locator('aside.q-drawer')
