@@ -56,8 +56,8 @@ export const routes: RouteRecordRaw[] = [
       { path: '/tovar/kategorie', component: pending, meta: { roles: WRITE, name: 'Kategórie' } }, // PTovarKategorie
       { path: '/uzavierka/list', component: pending, meta: { name: 'Uzávierky' } }, // PUzavierkyList
       { path: '/report/list', component: pending, meta: { name: 'Reporty' } }, // PReportyList
-      { path: '/nastavenia', component: pending, meta: { name: 'Nastavenia' } }, // PNastavenia
-      { path: '/nastavenia/doklad', component: pending, meta: { roles: WRITE, name: 'Nastavenia dokladu', redirect: '/nastavenia' } }, // PNastaveniaDoklad
+      { path: '/nastavenia', component: () => import('src/settings/menu/PNastavenia.vue'), meta: { name: 'Nastavenia' } }, // PNastavenia
+      { path: '/nastavenia/doklad', component: () => import('src/settings/receipt/PNastaveniaDoklad.vue'), meta: { roles: WRITE, name: 'Nastavenia dokladu', redirect: '/nastavenia' } }, // PNastaveniaDoklad
       { path: '/nastavenia/tlac', component: pending, meta: { name: 'Nastavenia tlače', redirect: '/nastavenia' } }, // PTlac
       { path: '/nastavenia/umiestnenie', component: pending, meta: { name: 'Umiestnenie pokladnice', redirect: '/nastavenia' } }, // PUmiestneniePokladnice
       { path: '/nastavenia/zmena-hesla', component: () => import('src/settings/password/PZmenaHesla.vue'), meta: { name: 'Zmena hesla', redirect: '/nastavenia' } }, // PZmenaHesla
