@@ -58,7 +58,7 @@ export const routes: RouteRecordRaw[] = [
       { path: '/report/list', component: pending, meta: { name: 'Reporty' } }, // PReportyList
       { path: '/nastavenia', component: () => import('src/settings/menu/PNastavenia.vue'), meta: { name: 'Nastavenia' } }, // PNastavenia
       { path: '/nastavenia/doklad', component: () => import('src/settings/receipt/PNastaveniaDoklad.vue'), meta: { roles: WRITE, name: 'Nastavenia dokladu', redirect: '/nastavenia' } }, // PNastaveniaDoklad
-      { path: '/nastavenia/tlac', component: pending, meta: { name: 'Nastavenia tlače', redirect: '/nastavenia' } }, // PTlac
+      { path: '/nastavenia/tlac', component: () => import('src/settings/print/PTlac.vue'), meta: { name: 'Nastavenia tlače', redirect: '/nastavenia' } }, // PTlac
       { path: '/nastavenia/umiestnenie', component: pending, meta: { name: 'Umiestnenie pokladnice', redirect: '/nastavenia' } }, // PUmiestneniePokladnice
       { path: '/nastavenia/zmena-hesla', component: () => import('src/settings/password/PZmenaHesla.vue'), meta: { name: 'Zmena hesla', redirect: '/nastavenia' } }, // PZmenaHesla
       { path: '/nastavenia/zariadenia', component: pending, meta: { name: 'Spárované zariadenia', redirect: '/nastavenia' } }, // PZariadenia
