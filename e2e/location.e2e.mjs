@@ -177,3 +177,17 @@ for (const [size, context] of SIZES) {
     assert.equal(await field(page, 'axis-y').inputValue(), '48,14939612')
   })
 }
+
+stack.test('a late last location does not overwrite a kind the cashier has chosen', { context: DESKTOP }, async ({ page, standin, url }) => {
+  await signInAsSession(page, standin, 'prenosna1')
+  standin.controls.arm({ path: LAST, method: 'GET', delayMs: 1500 })
+  const answered = page.waitForResponse((r) => r.url().includes('/v1/location/last'))
+  await openScreen(page, standin, url, { last: false })
+  await chooseKind(page, 'Iné')
+  await page.locator('textarea[data-test="other"], [data-test="other"] textarea').fill('Stánok')
+  await (await answered).finished()
+  // The page handles the answer in the task it arrives in; a rendered frame after it would show a change.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+  assert.equal(await kind(page), 'Iné')
+  assert.equal(await page.locator('textarea[data-test="other"], [data-test="other"] textarea').inputValue(), 'Stánok')
+})
