@@ -11,8 +11,7 @@ import { z2 } from 'src/receipts/model/money'
 import type { DokladState } from 'src/receipts/store/doklad'
 import { fillVytvorenyDoklad } from 'src/receipts/invoice/vytvorenyDokladFill'
 import { creationAttempt, type CreationLock } from './creationAttempt'
-import type { NastaveniaFlags } from './dokladValues'
-import { buildReceiptBody, type ReceiptBody } from './receiptBody'
+import { buildReceiptBody, type NastaveniaFlags, type ReceiptBody } from './receiptBody'
 
 export interface DokladVytvorDeps {
   store: Store<RootState>
