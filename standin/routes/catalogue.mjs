@@ -96,7 +96,7 @@ function nextCode(register) {
 }
 
 // Validates one change of an existing item; returns what to store, or null for an invalidation.
-function planChange(state, register, dto, pending) {
+function planChange(state, register, dto) {
   if (!isRecord(dto)) throw errors.badRequest()
   const { version } = activeItem(register, dto.code)
   if (has(dto, 'invalid') && typeof dto.invalid !== 'boolean') throw errors.badRequest()
@@ -189,7 +189,7 @@ export const routes = [
     path: '/v1/service/setservicedata',
     handle({ state, register, json }) {
       requireWrite(register)
-      const plan = planChange(state, register, json().dto, new Map())
+      const plan = planChange(state, register, json().dto)
       if (plan.fields) checkUniqueCode(register, plan.code, plan.fields.codeCustom, new Map())
       applyChange(state, register, plan)
       return {}
@@ -206,7 +206,7 @@ export const routes = [
       const pending = new Map()
       const plans = []
       for (const row of services) {
-        const plan = planChange(state, register, row, pending)
+        const plan = planChange(state, register, row)
         if (pending.has(plan.code)) throw errors.badRequest()
         if (plan.fields) checkUniqueCode(register, plan.code, plan.fields.codeCustom, pending)
         pending.set(plan.code, plan.fields)

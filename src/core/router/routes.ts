@@ -49,7 +49,7 @@ export const routes: RouteRecordRaw[] = [
       { path: '/doklad/novy/invoice', component: () => import('src/receipts/pages/PDokladNovyInvoice.vue'), meta: { roles: WRITE, name: 'Úhrada faktúry' } }, // PDokladNovyInvoice
       { path: '/doklad/novy/paragon/receipt', component: () => import('src/receipts/pages/PDokladNovyParagonReceipt.vue'), meta: { roles: WRITE, name: 'Paragón - doklad' } }, // PDokladNovyParagonReceipt
       { path: '/doklad/novy/paragon/invoice', component: () => import('src/receipts/pages/PDokladNovyParagonInvoice.vue'), meta: { roles: WRITE, name: 'Paragón - faktúra' } }, // PDokladNovyParagonInvoice
-      { path: '/tovar/list', component: pending, meta: { name: 'Tovar a služby' } }, // PTovarList
+      { path: '/tovar/list', component: () => import('src/catalogue/pages/PTovarList.vue'), meta: { name: 'Tovar a služby' } }, // PTovarList
       { path: '/tovar/historia', component: pending, meta: { name: 'História tovaru a služieb' } }, // PTovarHistoria
       { path: '/tovar/import', component: pending, meta: { roles: WRITE, name: 'Import tovaru a služieb' } }, // PTovarImport
       { path: '/tovar/export', component: pending, meta: { name: 'Export histórie tovaru a služieb' } }, // PTovarExport
