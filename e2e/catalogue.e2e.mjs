@@ -2,19 +2,13 @@
 // single invalidation, against the stand-in's demo catalogue (pokladna1,
 // codes 1001…1020; "Kefír" 1014 is invalid already).
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, sel, field, text, notice, waitForRequest, SIZES, PHONE } from './helpers.mjs'
+import { useStack, sel, field, text, notice, waitForRequest, openCatalogue, chooseOption, SIZES, PHONE } from './helpers.mjs'
 
 const stack = useStack()
 
 const SETSERVICES = '/jex/api/v1/service/setservices'
 const SETSERVICEDATA = '/jex/api/v1/service/setservicedata'
 const isPhone = (page) => page.viewportSize().width < 600
-
-export async function openCatalogue(page, standin, login = 'pokladna1', path = '/tovar/list') {
-  await signInAsSession(page, standin, login)
-  await page.goto(standin.url + path)
-  await page.locator(`${sel('tovar-table')} ${sel('tovar-name')}`).first().waitFor()
-}
 
 const rowOf = (page, name) =>
   isPhone(page) ? page.locator(sel('tovar-card')).filter({ hasText: name }) : page.locator(`${sel('tovar-table')} tbody tr`).filter({ hasText: name })
@@ -36,16 +30,6 @@ async function bulk(page, dialog) {
     if ((await content.evaluate((el) => el.style.height)) === '0px') await footer.locator(sel('footer-toggle')).click()
     await footer.locator(sel('bulk-' + dialog)).click()
   } else await page.locator(`${sel('bulk-bar')} ${sel('bulk-' + dialog)}`).click()
-}
-
-const exact = (label) => new RegExp('^\\s*' + label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '\\s*$')
-
-export async function chooseOption(page, fieldSelector, label) {
-  await page.locator(fieldSelector).first().click()
-  // Phones get the options in a dialog, wider screens in a menu.
-  const item = page.locator('.q-menu .q-item, .q-select__dialog .q-item').filter({ hasText: exact(label) }).first()
-  await item.click()
-  await page.locator('.q-menu, .q-select__dialog').first().waitFor({ state: 'detached' })
 }
 
 // Narrows the rows by the search so that the row stands at the top (the phone footer covers the bottom).

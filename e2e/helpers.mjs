@@ -294,3 +294,23 @@ export const SIZES = [
   ['1280', DESKTOP],
   ['390', PHONE],
 ]
+
+// --- catalogue screens -------------------------------------------------------
+
+// Signs in and opens the catalogue list (or `path`) with its rows shown.
+export async function openCatalogue(page, standin, login = 'pokladna1', path = '/tovar/list') {
+  await signInAsSession(page, standin, login)
+  await page.goto(standin.url + path)
+  await page.locator(`${sel('tovar-table')} ${sel('tovar-name')}`).first().waitFor()
+}
+
+const exact = (label) => new RegExp('^\\s*' + label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '\\s*$')
+
+export async function chooseOption(page, fieldSelector, label) {
+  await page.locator(fieldSelector).first().click()
+  // Phones get the options in a dialog, wider screens in a menu.
+  const item = page.locator('.q-menu .q-item, .q-select__dialog .q-item').filter({ hasText: exact(label) }).first()
+  await item.click()
+  await page.locator('.q-menu, .q-select__dialog').first().waitFor({ state: 'detached' })
+}
+

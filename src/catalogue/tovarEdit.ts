@@ -1,5 +1,6 @@
 // The item editor's rules: tax base, EAN check, the copy that is saved, the history sort.
 import Decimal from 'decimal.js'
+import { toRaw } from 'vue'
 import type { VatOption } from 'src/core/utils/options'
 import type { SortGroup, SortOption } from 'src/ui/filterQuery'
 import type { Kategoria } from './model/Kategoria'
@@ -23,16 +24,28 @@ export function validujEan(ean: string | null | undefined): true | string {
 // existing item sends them as null, as the clear button does.
 const CLEARED_ON_EDIT = ['ean', 'codeCustom', 'note'] as const
 
+/** A deep copy of plain data that may hold reactive proxies (which the structured clone refuses). */
+export function plainCopy<T>(value: T): T {
+  const raw = toRaw(value)
+  if (Array.isArray(raw)) return raw.map((v) => plainCopy(v)) as T
+  if (raw !== null && typeof raw === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(raw)) out[k] = plainCopy(v)
+    return out as T
+  }
+  return raw
+}
+
 /** The deep copy that is written: `vatId` from the chosen rate, `category` from the options or removed. */
 export function ulozenaKopia(
   record: EditovanyTovar,
   vat: VatOption | null,
   options: readonly Pick<Kategoria, 'id'>[],
 ): Record<string, unknown> {
-  const copy = structuredClone(record) as Record<string, unknown>
+  const copy = plainCopy(record) as Record<string, unknown>
   copy.vatId = vat?.id ?? null
   const categoryId = copy.categoryId
-  if (categoryId !== null && categoryId !== undefined) copy.category = structuredClone(options.find((o) => o.id === categoryId) ?? null)
+  if (categoryId !== null && categoryId !== undefined) copy.category = plainCopy(options.find((o) => o.id === categoryId) ?? null)
   else delete copy.category
   if (!isNovyTovar(record)) for (const key of CLEARED_ON_EDIT) if (copy[key] === '') copy[key] = null
   return copy
