@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { AxiosError, isCancel, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { Platform } from 'quasar'
 import type { Store } from 'vuex'
 import type { Router } from 'vue-router'
-import { AuthService } from 'src/core/auth/AuthService'
+import { userRecord } from 'src/core/auth/userRecord'
 import type { AuthState } from 'src/core/auth/AuthState'
 import { installShellDouble, setDoublePlugin } from 'src/core/native/double/ShellDouble'
 import { resetPlatformInfo } from 'src/core/native/platform'
@@ -226,7 +226,7 @@ describe('error policy of api', () => {
     ['html in the description', failure(400, { errorDescription: '<img src=x onerror=alert(1)>' }), 'warning', '<img src=x onerror=alert(1)>', true],
     ['sync error', failure(800, { errorCode: '-100', errorDescription: 'EErrorCode.SYNC_ERROR' }), 'warning', 'EErrorCode.SYNC_ERROR (Kód chyby: -100)', true],
   ] as const)('%s: shows one notice and rejects with the failure', async (_name, f, type, message, progress) => {
-    const set = vi.spyOn(AuthService, 'setUserToStorage')
+    const set = vi.spyOn(userRecord, 'setUserToStorage')
     const sync = vi.fn()
     setSyncErrorHandler(sync)
     const seen: InternalAxiosRequestConfig[] = []
@@ -272,13 +272,47 @@ describe('error policy of api', () => {
   })
 })
 
+describe('sign-out after a 401', () => {
+  it('sends nothing and shows the warning once while it runs', async () => {
+    token = TOKEN
+    let finish: () => void = () => undefined
+    dispatch.mockImplementation(() => new Promise<void>((resolve) => (finish = () => ((token = null), resolve()))))
+    const seen: InternalAxiosRequestConfig[] = []
+    const first = api.get(ApiEndpoints.VAT_VATLIST, { adapter: answering(401, {}, seen) }).catch((e: unknown) => e)
+    const second = api.get(ApiEndpoints.USER_GETDASHBOARD, { adapter: answering(401, {}, seen) }).catch((e: unknown) => e)
+    await vi.waitFor(() => expect(dispatch).toHaveBeenCalled())
+    await second
+    const during = await api.get(ApiEndpoints.SERVICE_CATEGORY_LIST, { adapter: answering(200, {}, seen) }).catch((e: unknown) => e)
+    finish()
+    await first
+    expect(seen.map((c) => c.url)).toHaveLength(2)
+    expect(isCancel(during)).toBe(true)
+    expect(dispatch).toHaveBeenCalledTimes(1)
+    expect(notify).toHaveBeenCalledTimes(1)
+    expect(notify.mock.calls[0][0]).toMatchObject({ message: MSG_SIGNED_OUT })
+    expect(push).toHaveBeenCalledTimes(1)
+  })
+
+  it('a 401 to a request of an earlier session signs the new one not out', async () => {
+    token = 'earlier-token'
+    const adapter: AxiosAdapter = async (config) => {
+      token = TOKEN
+      return answering(401, {})(config)
+    }
+    await api.get(ApiEndpoints.VAT_VATLIST, { adapter }).catch(() => undefined)
+    expect(dispatch).not.toHaveBeenCalled()
+    expect(notify).not.toHaveBeenCalled()
+    expect(push).not.toHaveBeenCalled()
+  })
+})
+
 describe('success stamp', () => {
   it('rewrites lastRequestTimestamp in the per-tab record, signed out too', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2024-05-01T10:00:00.123Z'))
     const stored: AuthState = { user: null, token: null, returnValue: 0, role: null, lastRequestTimestamp: '2024-01-01T00:00:00.000Z' }
-    vi.spyOn(AuthService, 'getUserFromStorage').mockReturnValue(stored)
-    const set = vi.spyOn(AuthService, 'setUserToStorage').mockImplementation(() => undefined)
+    vi.spyOn(userRecord, 'getUserFromStorage').mockReturnValue(stored)
+    const set = vi.spyOn(userRecord, 'setUserToStorage').mockImplementation(() => undefined)
     await api.post(ApiEndpoints.SECURITY_AUTENTIFY_RALO, { login: 'a', password: 'b' }, { adapter: answering(200, { returnValue: 0 }) })
     expect(set).toHaveBeenCalledTimes(1)
     expect(set.mock.calls[0][0]).toMatchObject({ lastRequestTimestamp: '2024-05-01T10:00:00.123Z' })
@@ -290,7 +324,7 @@ describe('apiInstance', () => {
     '%s: signs the request, shows nothing, signs nobody out, stamps nothing',
     async (_name, status) => {
       token = TOKEN
-      const set = vi.spyOn(AuthService, 'setUserToStorage')
+      const set = vi.spyOn(userRecord, 'setUserToStorage')
       const sync = vi.fn()
       setSyncErrorHandler(sync)
       const seen: InternalAxiosRequestConfig[] = []

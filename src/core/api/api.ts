@@ -4,13 +4,11 @@ import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type Inter
 import type { QNotifyCreateOptions } from 'quasar'
 import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
-import { AuthService } from 'src/core/auth/AuthService'
 import type { AuthState } from 'src/core/auth/AuthState'
-import type { BootContext } from 'src/core/boot/BootStep'
 import { describeFailure, logger } from 'src/core/log/logger'
 import { getPlatformInfo } from 'src/core/native/platform'
-import { appDataGuard } from 'src/core/router/guards'
 import { getAppStore, type RootState } from 'src/core/store'
+import { userRecord } from 'src/core/auth/userRecord'
 import { createChecksum } from './checksum'
 
 export const BASE_URL: string = import.meta.env.VITE_BASE_URL ?? '/jex/api'
@@ -37,7 +35,7 @@ interface ApiContext {
 
 const context: ApiContext = { store: null, router: null, ui: null }
 
-/** Gives the hooks the store, router and UI instance (apiBoot; tests). */
+/** Gives the hooks the store, router and UI instance (the start-up step apiBoot; tests). */
 export function configureApi(c: Partial<ApiContext>): void {
   Object.assign(context, c)
 }
@@ -80,9 +78,21 @@ function serialiseBody(data: unknown): string {
   return JSON.stringify(data)
 }
 
+// From a 401 until the sign-in page is reached: a screen that the emptied
+// store re-renders would otherwise send its loads without a token.
+let signingOut = false
+
+function sentToken(error: unknown): string | null {
+  const config = axios.isAxiosError(error) ? error.config : undefined
+  const value = config ? AxiosHeaders.from(config.headers).get('jexToken') : null
+  return typeof value === 'string' && value !== '' ? value : null
+}
+
 /** Request hook of every client: address, body text and the signing headers. */
 export async function requestConfig(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  if (signingOut) throw new axios.CanceledError('signing out')
   const platform = await getPlatformInfo()
+  if (signingOut) throw new axios.CanceledError('signing out')
   const token = currentToken()
   const headers = AxiosHeaders.from(config.headers)
 
@@ -121,9 +131,9 @@ function emptyRecord(): AuthState {
 /** Success hook of `api`: the inactivity logout measures from this stamp. */
 export function stampLastRequest<T extends AxiosResponse>(response: T): T {
   try {
-    const record = AuthService.getUserFromStorage() ?? emptyRecord()
+    const record = userRecord.getUserFromStorage() ?? emptyRecord()
     record.lastRequestTimestamp = new Date().toISOString()
-    AuthService.setUserToStorage(record)
+    userRecord.setUserToStorage(record)
   } catch (e) {
     logger.warn('Last request stamp not saved:', describeFailure(e))
   }
@@ -153,6 +163,8 @@ function notify(opts: QNotifyCreateOptions): void {
 
 /** Error hook of `api`: shows the failure, ends the session on 401, and rejects with the failure. */
 export async function handleResponseError(error: unknown): Promise<never> {
+  // Held back during a sign-out: nothing was sent, nothing to show.
+  if (axios.isCancel(error)) throw error
   const [method, path] = requestLabel(error)
   const response = axios.isAxiosError(error) ? error.response : undefined
 
@@ -164,14 +176,21 @@ export async function handleResponseError(error: unknown): Promise<never> {
 
   const status = response.status
   if (status === 401) {
+    // One sign-out at a time, and none for the answer to an ended session.
+    if (signingOut || sentToken(error) !== currentToken()) throw error
+    signingOut = true
     try {
-      await currentStore()?.dispatch('auth/logout')
-    } catch (e) {
-      logger.error('Sign-out failed:', describeFailure(e))
+      try {
+        await currentStore()?.dispatch('auth/logout')
+      } catch (e) {
+        logger.error('Sign-out failed:', describeFailure(e))
+      }
+      notify({ type: 'warning', message: MSG_SIGNED_OUT, progress: false, actions: [closeAction] })
+      logger.debug('Odhlasenie z dovodu neaktivity alebo prihlasenia na inom zariadeni.')
+      await context.router?.push('/auth/login').catch(() => undefined)
+    } finally {
+      signingOut = false
     }
-    notify({ type: 'warning', message: MSG_SIGNED_OUT, progress: false, actions: [closeAction] })
-    logger.debug('Odhlasenie z dovodu neaktivity alebo prihlasenia na inom zariadeni.')
-    await context.router?.push('/auth/login').catch(() => undefined)
     throw error
   }
 
@@ -203,7 +222,7 @@ export function setSyncErrorHandler(fn: FailureHandler | null): void {
 }
 
 async function runSyncErrorHandler(error: unknown): Promise<never> {
-  if (syncErrorHandler) {
+  if (syncErrorHandler && !axios.isCancel(error)) {
     try {
       await syncErrorHandler(error)
     } catch (e) {
@@ -225,15 +244,6 @@ export function apiInstance(baseURL: string = BASE_URL): AxiosInstance {
 export const api: AxiosInstance = apiInstance()
 api.interceptors.response.use(stampLastRequest, handleResponseError)
 api.interceptors.response.use(undefined, runSyncErrorHandler)
-
-/** Start-up step: hooks get the store, router and UI; `$api`; the data-loading guard. */
-export async function apiBoot({ app, router, store }: BootContext): Promise<void> {
-  configureApi({ store, router, ui: app.config.globalProperties.$q })
-  app.config.globalProperties.$api = api
-  router.beforeEach(appDataGuard(store))
-  // Ask the shell for its device info now, so the first request does not wait for it.
-  await getPlatformInfo()
-}
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -3,16 +3,16 @@ import type { Module } from 'vuex'
 import { api } from 'src/core/api/api'
 import { ApiEndpoints } from 'src/core/api/ApiEndpoints'
 import { storage } from 'src/core/storage/storage'
-import { toServiceOption, type DashboardData, type ServiceOption, type Tovar, type VatRate } from './nastaveniaModel'
+import {
+  toServiceOption,
+  type CashRegister,
+  type DashboardData,
+  type NastaveniaState,
+  type Tovar,
+  type VatRate,
+} from './nastaveniaModel'
 
-export interface NastaveniaState {
-  services: { data: Tovar[] | null; options: ServiceOption[] | null }
-  dashboard: { data: DashboardData | null }
-  vat: { data: VatRate[] | null }
-  useRounding: boolean
-  usePaymentTerminal: boolean
-  useZindaroPayment: boolean
-}
+export type { NastaveniaState }
 
 function initialState(): NastaveniaState {
   return {
@@ -25,6 +25,19 @@ function initialState(): NastaveniaState {
   }
 }
 
+// Counts the resets (each sign-out): a load commits its answer only while the
+// session that sent it lasts, so a late answer cannot fill the next session.
+let session = 0
+
+/** Runs `load` and commits its result only when no reset came in between. */
+async function forThisSession<T>(load: () => Promise<T>, commit: (value: T) => void): Promise<boolean> {
+  const sentIn = session
+  const value = await load()
+  if (sentIn !== session) return false
+  commit(value)
+  return true
+}
+
 const nastavenia: Module<NastaveniaState, unknown> = {
   namespaced: true,
   state: initialState,
@@ -32,12 +45,15 @@ const nastavenia: Module<NastaveniaState, unknown> = {
     getServicesData: (s) => s.services.data,
     getServicesOptions: (s) => s.services.options,
     getDashboardData: (s) => s.dashboard.data,
+    /** The register's profile of the dashboard record; null before it is loaded. */
+    getCashRegister: (s): CashRegister | null => s.dashboard.data?.cashRegister ?? null,
     getVatData: (s) => s.vat.data,
     getUsePaymentTeraminal: (s) => s.usePaymentTerminal,
     getUseZindaroPayment: (s) => s.useZindaroPayment,
   },
   mutations: {
     resetState(s) {
+      session++
       Object.assign(s, initialState())
     },
     setServicesData(s, list: Tovar[]) {
@@ -62,21 +78,30 @@ const nastavenia: Module<NastaveniaState, unknown> = {
   },
   actions: {
     async fetchServices({ commit }) {
-      const res = await api.get(ApiEndpoints.SERVICE_GETSERVICELIST)
-      const list: Tovar[] = res.data?.results ?? []
-      // Marks for the benchmarks: the catalogue's mapping and commit.
-      performance.mark('ralo:services:commit:start')
-      commit('setServicesData', list)
-      performance.mark('ralo:services:commit:end')
+      let list: Tovar[] = []
+      await forThisSession(
+        () => api.get(ApiEndpoints.SERVICE_GETSERVICELIST),
+        (res) => {
+          list = res.data?.results ?? []
+          // Marks for the benchmarks: the catalogue's mapping and commit.
+          performance.mark('ralo:services:commit:start')
+          commit('setServicesData', list)
+          performance.mark('ralo:services:commit:end')
+        },
+      )
       return list
     },
     async fetchDashboard({ commit }) {
-      const res = await api.get(ApiEndpoints.USER_GETDASHBOARD)
-      commit('setDashboardData', res.data)
+      await forThisSession(
+        () => api.get(ApiEndpoints.USER_GETDASHBOARD),
+        (res) => commit('setDashboardData', res.data),
+      )
     },
     async fetchVat({ commit }) {
-      const res = await api.get(ApiEndpoints.VAT_VATLIST)
-      commit('setVatData', res.data?.results ?? [])
+      await forThisSession(
+        () => api.get(ApiEndpoints.VAT_VATLIST),
+        (res) => commit('setVatData', res.data?.results ?? []),
+      )
     },
     async fetchStorageData({ commit }) {
       const useRounding = await storage.isUseRounding()
@@ -88,10 +113,12 @@ const nastavenia: Module<NastaveniaState, unknown> = {
       commit('setUseZindaroPayment', useZindaro)
     },
     async fetchAll({ dispatch }) {
-      await dispatch('fetchServices')
-      await dispatch('fetchDashboard')
-      await dispatch('fetchVat')
-      await dispatch('fetchStorageData')
+      // A sign-out on the way ends the chain: nothing more is sent for that session.
+      const sentIn = session
+      for (const step of ['fetchServices', 'fetchDashboard', 'fetchVat', 'fetchStorageData']) {
+        if (sentIn !== session) return
+        await dispatch(step)
+      }
     },
   },
 }
