@@ -38,7 +38,7 @@ export const routes: RouteRecordRaw[] = [
       { path: '/tovar/historia', component: pending, meta: { name: 'História tovaru a služieb' } }, // PTovarHistoria
       { path: '/tovar/import', component: pending, meta: { roles: WRITE, name: 'Import tovaru a služieb' } }, // PTovarImport
       { path: '/tovar/export', component: pending, meta: { name: 'Export histórie tovaru a služieb' } }, // PTovarExport
-      { path: '/tovar/kategorie', component: pending, meta: { roles: WRITE, name: 'Kategórie' } }, // PTovarKategorie
+      { path: '/tovar/kategorie', component: () => import('src/catalogue/pages/PTovarKategorie.vue'), meta: { roles: WRITE, name: 'Kategórie' } }, // PTovarKategorie
       { path: '/uzavierka/list', component: pending, meta: { name: 'Uzávierky' } }, // PUzavierkyList
       { path: '/report/list', component: pending, meta: { name: 'Reporty' } }, // PReportyList
       { path: '/nastavenia', component: pending, meta: { name: 'Nastavenia' } }, // PNastavenia
