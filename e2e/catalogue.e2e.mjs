@@ -2,7 +2,7 @@
 // single invalidation, against the stand-in's demo catalogue (pokladna1,
 // codes 1001…1020; "Kefír" 1014 is invalid already).
 import assert from 'node:assert/strict'
-import { useStack, sel, field, text, notice, waitForRequest, openCatalogue, chooseOption, SIZES, PHONE } from './helpers.mjs'
+import { useStack, sel, field, text, notice, waitForRequest, openCatalogue, chooseExact, SIZES, PHONE } from './helpers.mjs'
 
 const stack = useStack()
 
@@ -68,8 +68,8 @@ for (const [size, context] of SIZES) {
 
     await openFilter(page)
     await field(page, 'filter-name').fill('')
-    await chooseOption(page, sel('filter-category'), '[Bez kategórie]')
-    await chooseOption(page, sel('filter-vat'), '0')
+    await chooseExact(page, sel('filter-category'), '[Bez kategórie]')
+    await chooseExact(page, sel('filter-vat'), '0')
     await page.locator(sel('filter-apply')).click()
     await page.locator('.c-filter__chip', { hasText: 'Sadzba DPH' }).waitFor()
     assert.deepEqual(await chips(page), ['Kategória: [Bez kategórie]', 'Sadzba DPH: 0'])
@@ -93,7 +93,7 @@ for (const [size, context] of SIZES) {
   stack.test(`bulk category "[Bez kategórie]" under a category filter (${size})`, { context }, async ({ page, standin }) => {
     await openCatalogue(page, standin)
     await openFilter(page)
-    await chooseOption(page, sel('filter-category'), 'Mliečne výrobky')
+    await chooseExact(page, sel('filter-category'), 'Mliečne výrobky')
     await page.locator(sel('filter-apply')).click()
     await page.locator('.c-filter__chip').waitFor()
     assert.equal((await names(page)).length, 5)
@@ -102,7 +102,7 @@ for (const [size, context] of SIZES) {
     await bulk(page, 'kategorie')
     const dialog = page.locator(sel('dialog-kategorie'))
     await dialog.getByText('(celkom 2)').waitFor()
-    await chooseOption(page, sel('dialog-kategorie-select'), '[Bez kategórie]')
+    await chooseExact(page, sel('dialog-kategorie-select'), '[Bez kategórie]')
     const since = standin.controls.requests().at(-1)?.seq ?? 0
     await dialog.locator(sel('dialog-yes')).click()
     const sent = await waitForRequest(standin, { path: SETSERVICES, since })
@@ -133,9 +133,9 @@ for (const [size, context] of SIZES) {
     await page.locator(sel('dialog-dph')).waitFor()
     await page.locator(sel('dialog-dph-confirm')).click()
     await page.getByText('Povinné pole.').waitFor()
-    await chooseOption(page, sel('dialog-dph-vat'), '0')
-    await chooseOption(page, sel('dialog-dph-regulation'), 'Oslobodené od dane')
-    await chooseOption(page, sel('dialog-dph-vat'), '20 %')
+    await chooseExact(page, sel('dialog-dph-vat'), '0')
+    await chooseExact(page, sel('dialog-dph-regulation'), 'Oslobodené od dane')
+    await chooseExact(page, sel('dialog-dph-vat'), '20 %')
     await page.locator(sel('dialog-dph-regulation')).waitFor({ state: 'detached' })
     const since = standin.controls.requests().at(-1)?.seq ?? 0
     await page.locator(sel('dialog-dph-confirm')).click()
@@ -195,7 +195,7 @@ for (const [size, context] of SIZES) {
 stack.test('"Najdrahšie" on a phone goes from 100 rows a page to 10, page 1', { context: PHONE }, async ({ page, standin }) => {
   await openCatalogue(page, standin)
   await page.waitForFunction(() => document.querySelectorAll('[data-test="tovar-card"]').length === 19)
-  await chooseOption(page, '.c-filter__sort', 'Najdrahšie')
+  await chooseExact(page, '.c-filter__sort', 'Najdrahšie')
   await page.waitForFunction(() => document.querySelectorAll('[data-test="tovar-card"]').length === 10)
   assert.equal((await names(page))[0], 'Maslo 250g')
   assert.match(await text(page.locator('.q-table__bottom')), /1-10 z 19|1-10 of 19/)

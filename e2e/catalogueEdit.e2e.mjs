@@ -1,7 +1,7 @@
 // The item editor over "/tovar/list": new items, edits, the detail's note,
 // the change history, the read role and the EAN scan inside the shell.
 import assert from 'node:assert/strict'
-import { useStack, sel, field, text, notice, fieldMessage, waitForRequest, useShellDouble, openCatalogue, chooseOption, SIZES, PHONE } from './helpers.mjs'
+import { useStack, sel, field, text, notice, fieldMessage, waitForRequest, useShellDouble, openCatalogue, chooseExact, SIZES, PHONE } from './helpers.mjs'
 
 const stack = useStack()
 
@@ -33,13 +33,13 @@ for (const [size, context] of SIZES) {
     await page.locator(sel('tovar-add')).click()
     await field(page, 'edit-name').fill('Káva <b>zrnková</b>')
     await field(page, 'edit-price').fill('12')
-    await chooseOption(page, sel('edit-vat'), '20 %')
+    await chooseExact(page, sel('edit-vat'), '20 %')
     await page.locator(`${sel('edit-base')}`).first().waitFor()
     await page.waitForFunction(() => document.querySelector('input[data-test="edit-base"], [data-test="edit-base"] input')?.value.startsWith('10,0000'))
     assert.equal(await text(page.locator('#dialogTovarEdit .c-bocny-panel__title')), 'Káva <b>zrnková</b>')
-    await chooseOption(page, sel('edit-vat'), '0')
-    await chooseOption(page, sel('edit-regulation'), 'Oslobodené od dane')
-    await chooseOption(page, sel('edit-vat'), '20 %')
+    await chooseExact(page, sel('edit-vat'), '0')
+    await chooseExact(page, sel('edit-regulation'), 'Oslobodené od dane')
+    await chooseExact(page, sel('edit-vat'), '20 %')
     await page.locator(sel('edit-regulation')).waitFor({ state: 'detached' })
     let since = lastSeq(standin)
     await save(page)
@@ -51,8 +51,8 @@ for (const [size, context] of SIZES) {
     await page.locator(sel('tovar-add')).click()
     await field(page, 'edit-name').fill('Známka nová')
     await field(page, 'edit-price').fill('1,5')
-    await chooseOption(page, sel('edit-vat'), '0')
-    await chooseOption(page, sel('edit-regulation'), 'Oslobodené od dane')
+    await chooseExact(page, sel('edit-vat'), '0')
+    await chooseExact(page, sel('edit-regulation'), 'Oslobodené od dane')
     since = lastSeq(standin)
     await save(page)
     const second = dto(await waitForRequest(standin, { path: ADD, since }))
@@ -71,7 +71,7 @@ for (const [size, context] of SIZES) {
     await openItem(page, 'Maslo 250g')
     assert.ok(await field(page, 'edit-name').isDisabled())
     await field(page, 'edit-ean').fill('')
-    await chooseOption(page, sel('edit-category'), '[Bez kategórie]')
+    await chooseExact(page, sel('edit-category'), '[Bez kategórie]')
     await page.locator(`textarea${sel('edit-note')}, ${sel('edit-note')} textarea`).fill('chladiť')
     const since = lastSeq(standin)
     await save(page)
@@ -98,12 +98,12 @@ for (const [size, context] of SIZES) {
     assert.match(await text(page.locator(sel('history-figures')).first()), /^1\.59 \(19%\) 0\.30 1\.89$/)
 
     let since = lastSeq(standin)
-    await chooseOption(page, sel('history-sort'), 'Najstaršie')
+    await chooseExact(page, sel('history-sort'), 'Najstaršie')
     let sent = JSON.parse((await waitForRequest(standin, { path: HISTORY, since })).body)
     assert.equal(JSON.stringify(sent), JSON.stringify({ filterCriteria: { code: '3002' }, ordering: { orderColumn: 'validFrom', orderDirection: 'asc' } }))
     await page.waitForFunction(() => document.querySelector('[data-test="history-figures"]')?.textContent.includes('1.79'))
     since = lastSeq(standin)
-    await chooseOption(page, sel('history-sort'), 'Z-A')
+    await chooseExact(page, sel('history-sort'), 'Z-A')
     sent = JSON.parse((await waitForRequest(standin, { path: HISTORY, since })).body)
     assert.deepEqual(sent.ordering, { orderColumn: 'ean', orderDirection: 'desc' })
     await page.locator(sel('history-back')).click()

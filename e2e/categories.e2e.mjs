@@ -2,7 +2,7 @@
 // catalogue and the sale wizard show of them (pokladna1: Pečivo, Mliečne
 // výrobky, Ovocie a zelenina, Nápoje).
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, sel, field, text, notice, waitForRequest, openCatalogue, chooseOption, SIZES } from './helpers.mjs'
+import { useStack, signInAsSession, sel, field, text, notice, waitForRequest, openCatalogue, chooseExact, SIZES } from './helpers.mjs'
 
 const stack = useStack()
 
@@ -182,7 +182,7 @@ stack.test('a new category shows among the sale wizard\'s chips and, once given 
   const row = page.locator(`${sel('tovar-table')} tbody tr`).filter({ hasText: 'Darček' })
   await row.locator('.q-checkbox').click()
   await page.locator(`${sel('bulk-bar')} ${sel('bulk-kategorie')}`).click()
-  await chooseOption(page, sel('dialog-kategorie-select'), 'Drogéria')
+  await chooseExact(page, sel('dialog-kategorie-select'), 'Drogéria')
   await page.locator(`${sel('dialog-kategorie')} ${sel('dialog-yes')}`).click()
   const chip = row.locator(sel('tovar-category'))
   await chip.waitFor()
