@@ -9,7 +9,7 @@ import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { AssertionError } from 'node:assert'
 import { isDeepStrictEqual } from 'node:util'
-import { newContext, PROJECT_ROOT, startStack } from '../harness/browserStack.mjs'
+import { newContext, PROJECT_ROOT, signInAsSession, startStack } from '../harness/browserStack.mjs'
 
 
 // The stack start is shared with bench/; the browser tests import it from here.
