@@ -97,7 +97,7 @@ export function nextCode(register) {
 }
 
 // Validates one change of an existing item; returns what to store, or null for an invalidation.
-function planChange(state, register, dto, _pending) {
+function planChange(state, register, dto) {
   if (!isRecord(dto)) throw errors.badRequest()
   const { version } = activeItem(state, register, dto.code)
   if (has(dto, 'invalid') && typeof dto.invalid !== 'boolean') throw errors.badRequest()
@@ -237,7 +237,7 @@ export const routes = [
     path: '/v1/service/setservicedata',
     handle({ state, register, json }) {
       requireWrite(register)
-      const plan = planChange(state, register, json().dto, new Map())
+      const plan = planChange(state, register, json().dto)
       if (plan.fields) checkUniqueCode(state, register, plan.code, plan.fields.codeCustom, new Map())
       applyChange(state, register, plan)
       return {}
@@ -254,7 +254,7 @@ export const routes = [
       const pending = new Map()
       const plans = []
       for (const row of services) {
-        const plan = planChange(state, register, row, pending)
+        const plan = planChange(state, register, row)
         if (pending.has(plan.code)) throw errors.badRequest()
         if (plan.fields) checkUniqueCode(state, register, plan.code, plan.fields.codeCustom, pending)
         pending.set(plan.code, plan.fields)

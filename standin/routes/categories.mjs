@@ -77,15 +77,16 @@ export const routes = [
 
 export const controls = [
   {
-    // A register as seeded without categories.
+    // A register as seeded with only its first `count` categories (0: none); items of the others have none.
     method: 'POST',
-    path: '/categories/clear',
+    path: '/categories/seed',
     handle({ state, json }) {
-      const { login } = json()
+      const { login, count = 0 } = json()
       const register = state.registers.get(login)
-      if (!register) throw errors.badRequest()
-      register.categories = []
-      for (const item of register.catalogue) for (const v of item.versions) v.categoryId = null
+      if (!register || !Number.isInteger(count) || count < 0) throw errors.badRequest()
+      register.categories = register.categories.slice(0, count)
+      const kept = new Set(register.categories.map((c) => c.id))
+      for (const item of register.catalogue) for (const v of item.versions) if (!kept.has(v.categoryId)) v.categoryId = null
       return { ok: true }
     },
   },

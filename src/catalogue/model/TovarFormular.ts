@@ -23,12 +23,11 @@ export interface NovyTovar {
 }
 
 /** An existing item in the editor: the catalogue row with the editor's fields. */
-export type UpravovanyTovar = Omit<Tovar, 'category'> & {
+export type UpravovanyTovar = Tovar & {
   note?: string | null
   vatId?: number | string | null
   categoryId?: number | null
   invalid?: boolean
-  category?: Tovar['category'] | Kategoria | null
 }
 
 export type EditovanyTovar = NovyTovar | UpravovanyTovar
