@@ -214,4 +214,17 @@ for (const [size, context] of SIZES) {
     assert.equal(await panel(page).count(), 0)
     assert.deepEqual(pageErrors, [])
   })
+
+  stack.test(`${size} px: a failed item list leaves the picker empty and nothing can be saved`, { context }, async ({ page, standin }) => {
+    await signInAsSession(page, standin, 'pokladna1')
+    standin.controls.arm({ path: 'v1/service/getuniqueservicelist', status: 500 })
+    await page.goto(standin.url + '/tovar/historia?add=true')
+    await panel(page).waitFor()
+    await waitForRequest(standin, { path: '/jex/api/v1/service/getuniqueservicelist' }, { predicate: (e) => e.status === 500 })
+    await page.locator('.q-notification').first().waitFor()
+    await field(page, 'spatne-from-date').fill('01.05.2026')
+    await page.locator(sel('spatne-save')).click()
+    await settled(() => fieldMessage(panel(page), 'Tovar / služba'), 'Povinné pole')
+    assert.equal(requestLog(standin, { path: SAVE }).length, 0)
+  })
 }
