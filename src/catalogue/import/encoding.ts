@@ -1,0 +1,52 @@
+// Text encoding of an import file. Generic detectors misname short Slovak
+// files, and read as Windows-1252 "č ľ ť ň" fail every row, so the choice
+// between the two Central European code pages is made by which one leaves
+// fewer characters outside the catalogue's allowed set.
+import { ALLOWED_CHARS } from 'src/core/utils/validation'
+
+/** TextDecoder labels this detector gives. */
+export type ImportEncoding = 'utf-8' | 'utf-16le' | 'utf-16be' | 'windows-1250' | 'iso-8859-2'
+
+/** Used when the detector names none (plain ASCII, which every one of these reads alike). */
+export const FALLBACK_ENCODING = 'Windows-1252'
+
+const SAMPLE_BYTES = 1024 * 1024
+const allowed = new Set(Array.from(ALLOWED_CHARS))
+
+function hasNonAscii(bytes: Uint8Array): boolean {
+  for (let i = 0; i < bytes.length; i++) if (bytes[i] > 0x7f) return true
+  return false
+}
+
+function isUtf8(bytes: Uint8Array): boolean {
+  try {
+    new TextDecoder('utf-8', { fatal: true }).decode(bytes)
+    return true
+  } catch {
+    return false
+  }
+}
+
+function strangers(bytes: Uint8Array, label: string): number {
+  let n = 0
+  for (const ch of new TextDecoder(label).decode(bytes)) {
+    if (ch !== '\n' && ch !== '\r' && ch !== '\t' && !allowed.has(ch)) n++
+  }
+  return n
+}
+
+/** The encoding of the bytes, or null for plain ASCII. */
+export function detectEncoding(bytes: Uint8Array): ImportEncoding | null {
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) return 'utf-8'
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) return 'utf-16le'
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return 'utf-16be'
+  if (!hasNonAscii(bytes)) return null
+  if (isUtf8(bytes)) return 'utf-8'
+  const sample = bytes.subarray(0, SAMPLE_BYTES)
+  return strangers(sample, 'iso-8859-2') < strangers(sample, 'windows-1250') ? 'iso-8859-2' : 'windows-1250'
+}
+
+/** The bytes as text in the detected encoding, Windows-1252 when none was named. */
+export function decodeText(bytes: Uint8Array): string {
+  return new TextDecoder(detectEncoding(bytes) ?? FALLBACK_ENCODING).decode(bytes)
+}

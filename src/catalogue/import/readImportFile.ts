@@ -1,0 +1,44 @@
+// A chosen file from its bytes to rows and findings: encoding, the reader
+// chosen by the name's ending, then the row check.
+import { decodeText } from './encoding'
+import type { ImportRiadok } from './ImportRiadok'
+import { readCsvRows, readXlsxRows, readXmlRows, type ReadSheet } from './readers'
+import { validateImportRows, type ImportVat } from './validateImportRows'
+
+export type ImportReadResult =
+  | { kind: 'rows'; rows: ImportRiadok[]; errors: string[] }
+  | { kind: 'unsupported' }
+  | { kind: 'unreadable' }
+
+export type ImportFormat = 'xlsx' | 'csv' | 'xml'
+
+/** The reader for a file name, compared without regard to case; null for any other. */
+export function importFormat(fileName: string): ImportFormat | null {
+  const m = /\.(xlsx|csv|xml)$/i.exec(fileName)
+  return m ? (m[1].toLowerCase() as ImportFormat) : null
+}
+
+/** The rows of a file of a known format; throws when it cannot be read. */
+export async function readRows(bytes: Uint8Array, format: ImportFormat, readSheet: ReadSheet): Promise<ImportRiadok[]> {
+  if (format === 'xlsx') return readXlsxRows(bytes, readSheet)
+  if (format === 'csv') return readCsvRows(decodeText(bytes))
+  return readXmlRows(decodeText(bytes))
+}
+
+export async function readImportFile(
+  bytes: Uint8Array,
+  fileName: string,
+  vatList: readonly ImportVat[],
+  readSheet: ReadSheet,
+): Promise<ImportReadResult> {
+  const format = importFormat(fileName)
+  if (format === null) return { kind: 'unsupported' }
+  let rows: ImportRiadok[]
+  try {
+    rows = await readRows(bytes, format, readSheet)
+  } catch {
+    // whatever the failure, nothing of the file is kept
+    return { kind: 'unreadable' }
+  }
+  return { kind: 'rows', rows, errors: validateImportRows(rows, vatList) }
+}
