@@ -1,5 +1,6 @@
 // A minimal .xlsx writer for the import example and test fixtures: one sheet,
 // inline strings, numbers (also as raw stored text) and date cells.
+import { constants, crc32, deflateRawSync } from 'node:zlib'
 import { strToU8, zipSync } from 'fflate'
 
 const esc = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
@@ -91,4 +92,72 @@ export function xlsxParts(rows, { sheet } = {}) {
 /** A workbook of one sheet holding `rows` (arrays of cell values). */
 export function xlsxBytes(rows, options) {
   return zipSync(xlsxParts(rows, options), { level: 6, mtime: new Date('2024-01-01T00:00:00Z') })
+}
+
+// A zip written by hand: stored parts, and one part given as raw deflate data
+// with its unpacked size and CRC.
+function zipOf(entries) {
+  const locals = []
+  const centrals = []
+  let offset = 0
+  for (const { name, data, method, size, crc } of entries) {
+    const nameBytes = Buffer.from(name, 'utf8')
+    const head = Buffer.alloc(30)
+    head.writeUInt32LE(0x04034b50, 0)
+    head.writeUInt16LE(20, 4)
+    head.writeUInt16LE(method, 8)
+    head.writeUInt32LE(crc, 14)
+    head.writeUInt32LE(data.length, 18)
+    head.writeUInt32LE(size, 22)
+    head.writeUInt16LE(nameBytes.length, 26)
+    const central = Buffer.alloc(46)
+    central.writeUInt32LE(0x02014b50, 0)
+    central.writeUInt16LE(20, 4)
+    central.writeUInt16LE(20, 6)
+    central.writeUInt16LE(method, 10)
+    central.writeUInt32LE(crc, 16)
+    central.writeUInt32LE(data.length, 20)
+    central.writeUInt32LE(size, 24)
+    central.writeUInt16LE(nameBytes.length, 28)
+    central.writeUInt32LE(offset, 42)
+    locals.push(head, nameBytes, data)
+    centrals.push(central, nameBytes)
+    offset += head.length + nameBytes.length + data.length
+  }
+  const dir = Buffer.concat(centrals)
+  const end = Buffer.alloc(22)
+  end.writeUInt32LE(0x06054b50, 0)
+  end.writeUInt16LE(entries.length, 8)
+  end.writeUInt16LE(entries.length, 10)
+  end.writeUInt32LE(dir.length, 12)
+  end.writeUInt32LE(offset, 16)
+  return new Uint8Array(Buffer.concat([...locals, dir, end]))
+}
+
+/**
+ * A workbook whose sheet unpacks to `unpackedBytes` of blanks while the file
+ * stays about a thousand times smaller. One megabyte is deflated once and its
+ * byte-aligned blocks repeated, so nothing large is ever held in memory.
+ */
+export function xlsxBombBytes(unpackedBytes) {
+  const MB = 1024 * 1024
+  const piece = Buffer.alloc(MB, 0x20)
+  const block = deflateRawSync(piece, { finishFlush: constants.Z_FULL_FLUSH })
+  const whole = Math.floor(unpackedBytes / MB)
+  const rest = unpackedBytes - whole * MB
+  const data = []
+  let crc = 0
+  for (let i = 0; i < whole; i++) {
+    data.push(block)
+    crc = crc32(piece, crc)
+  }
+  // the last piece closes the stream
+  const tail = piece.subarray(0, rest)
+  data.push(deflateRawSync(tail))
+  crc = crc32(tail, crc)
+  const entries = Object.entries(xlsxParts([[]]))
+    .filter(([name]) => name !== 'xl/worksheets/sheet1.xml')
+    .map(([name, bytes]) => ({ name, data: Buffer.from(bytes), method: 0, size: bytes.length, crc: crc32(bytes) }))
+  entries.push({ name: 'xl/worksheets/sheet1.xml', data: Buffer.concat(data), method: 8, size: unpackedBytes, crc: crc >>> 0 })
+  return zipOf(entries)
 }

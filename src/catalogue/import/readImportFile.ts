@@ -1,6 +1,8 @@
 // A chosen file from its bytes to rows and findings: encoding, the reader
 // chosen by the name's ending, then the row check.
 import { decodeText } from './encoding'
+import { importFormat, type ImportFormat } from './importFormat'
+import { checkLimits } from './limits'
 import type { ImportRiadok } from './ImportRiadok'
 import { readCsvRows, readXlsxRows, readXmlRows, type ReadSheet } from './readers'
 import { validateImportRows, type ImportVat } from './validateImportRows'
@@ -9,14 +11,8 @@ export type ImportReadResult =
   | { kind: 'rows'; rows: ImportRiadok[]; errors: string[] }
   | { kind: 'unsupported' }
   | { kind: 'unreadable' }
+  | { kind: 'tooLarge' }
 
-export type ImportFormat = 'xlsx' | 'csv' | 'xml'
-
-/** The reader for a file name, compared without regard to case; null for any other. */
-export function importFormat(fileName: string): ImportFormat | null {
-  const m = /\.(xlsx|csv|xml)$/i.exec(fileName)
-  return m ? (m[1].toLowerCase() as ImportFormat) : null
-}
 
 /** The rows of a file of a known format; throws when it cannot be read. */
 export async function readRows(bytes: Uint8Array, format: ImportFormat, readSheet: ReadSheet): Promise<ImportRiadok[]> {
@@ -33,6 +29,8 @@ export async function readImportFile(
 ): Promise<ImportReadResult> {
   const format = importFormat(fileName)
   if (format === null) return { kind: 'unsupported' }
+  const verdict = checkLimits(bytes, format === 'xlsx')
+  if (verdict) return { kind: verdict }
   let rows: ImportRiadok[]
   try {
     rows = await readRows(bytes, format, readSheet)

@@ -1,0 +1,23 @@
+// The module worker of the import: limits, encoding, reader and row check
+// run here on the file's bytes, so the page stays responsive.
+import { readSheet } from 'read-excel-file/web-worker'
+import type { ImportJob, ImportJobResult } from './importJob'
+import { readImportFile } from './readImportFile'
+import type { ReadSheet } from './readers'
+
+const scope = self as unknown as {
+  onmessage: ((e: MessageEvent<ImportJob>) => void) | null
+  postMessage: (m: ImportJobResult) => void
+}
+
+scope.onmessage = async (e) => {
+  const { id, file, vatList } = e.data
+  let message: ImportJobResult
+  try {
+    const bytes = new Uint8Array(await file.arrayBuffer())
+    message = { id, result: await readImportFile(bytes, file.name, vatList, readSheet as unknown as ReadSheet) }
+  } catch {
+    message = { id, result: { kind: 'unreadable' } }
+  }
+  scope.postMessage(message)
+}
