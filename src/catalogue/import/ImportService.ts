@@ -1,13 +1,6 @@
 // SERVICES_IMPORT. No notices here: the shared client reports failures itself.
 import { api } from 'src/core/api/api'
 import { ApiEndpoints } from 'src/core/api/ApiEndpoints'
-import type { ImportRiadok } from './ImportRiadok'
-
-export interface ImportRequest {
-  dto: { services: ImportRiadok[] }
-  /** Local midnight of "Dátum importu k"; beside `dto`, absent without a date. */
-  importDate?: number
-}
 
 export interface ImportFailedItem {
   name: string
@@ -19,10 +12,14 @@ export interface ImportAnswer {
   failedItems?: ImportFailedItem[] | null
 }
 
-export function importRequest(rows: ImportRiadok[], importDate: number | null): ImportRequest {
-  const body: ImportRequest = { dto: { services: rows } }
-  if (importDate !== null) body.importDate = importDate
-  return body
+/**
+ * The body text: {"dto":{"services":[…]},"importDate":…}, the date beside
+ * `dto` and absent without one. Built from the services' JSON as the worker
+ * made it, so 100 000 rows are never objects on the main thread.
+ */
+export function importRequest(servicesJson: string, importDate: number | null): string {
+  const date = importDate === null ? '' : `,"importDate":${JSON.stringify(importDate)}`
+  return `{"dto":{"services":${servicesJson}}${date}}`
 }
 
 /** The refusals of an answer as findings, "name: reason"; null when nothing was refused. */
@@ -32,8 +29,8 @@ export function refusals(answer: ImportAnswer | null | undefined): string[] | nu
 }
 
 export class ImportService {
-  static async importServices(rows: ImportRiadok[], importDate: number | null): Promise<ImportAnswer> {
-    const res = await api.post(ApiEndpoints.SERVICES_IMPORT, importRequest(rows, importDate))
+  static async importServices(servicesJson: string, importDate: number | null): Promise<ImportAnswer> {
+    const res = await api.post(ApiEndpoints.SERVICES_IMPORT, importRequest(servicesJson, importDate))
     return (res.data ?? {}) as ImportAnswer
   }
 }

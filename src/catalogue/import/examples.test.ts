@@ -3,6 +3,7 @@ import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { readSheet } from 'read-excel-file/universal'
 import { exampleCsv, exampleXlsx, exampleXml } from '../../../scripts/makeImportExamples.mjs'
+import { NO_FINDINGS } from './findingList'
 import { readImportFile } from './readImportFile'
 import type { ReadSheet } from './readers'
 
@@ -30,6 +31,7 @@ describe('example files', () => {
   ])('%s is the generated one and imports without findings', async (name, generated, rows) => {
     const served = new Uint8Array(readFileSync(path.join(dir, name)))
     expect(served).toEqual(new Uint8Array(generated))
-    expect(await readImportFile(served, name, VAT, readSheet as unknown as ReadSheet)).toEqual({ kind: 'rows', rows, errors: [] })
+    const result = await readImportFile(served, name, VAT, readSheet as unknown as ReadSheet)
+    expect(result).toEqual({ kind: 'rows', rows, findings: NO_FINDINGS })
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ImportJob, ImportJobResult } from './importJob'
+import { NO_FINDINGS, packFindings } from './findingList'
 import { createImportReader, type WorkerLike } from './importReader'
 
 class FakeWorker implements WorkerLike {
@@ -38,8 +39,9 @@ describe('createImportReader', () => {
     const done = reader.read(file('a.csv'), VAT)
     const [w] = workers
     expect(w.jobs).toEqual([{ id: 1, file: expect.any(File), vatList: [{ id: 5, vatRate: 0.2 }] }])
-    w.answer({ kind: 'rows', rows: [{ name: 'A' }], errors: [] })
-    expect(await done).toEqual({ kind: 'rows', rows: [{ name: 'A' }], errors: [] })
+    const result = { kind: 'rows' as const, count: 1, services: '[{"name":"A"}]', findings: NO_FINDINGS }
+    w.answer(result)
+    expect(await done).toEqual(result)
     expect(w.terminated).toBe(true)
   })
 
@@ -50,9 +52,9 @@ describe('createImportReader', () => {
     const [w1, w2] = workers
     expect(w1.terminated).toBe(true)
     expect(await older).toEqual({ kind: 'superseded' })
-    w1.answer({ kind: 'rows', rows: [{ name: 'late' }], errors: ['x'] })
-    w2.answer({ kind: 'rows', rows: [], errors: [] })
-    expect(await newer).toEqual({ kind: 'rows', rows: [], errors: [] })
+    w1.answer({ kind: 'rows', count: 1, services: '[{"name":"late"}]', findings: packFindings(['x']) })
+    w2.answer({ kind: 'unsupported' })
+    expect(await newer).toEqual({ kind: 'unsupported' })
   })
 
   it.each([

@@ -1,14 +1,13 @@
 // Reads chosen files in a module worker, one at a time: a newer choice
 // terminates the worker of the older one, so only the last file's result
 // can arrive. A worker that fails or dies counts as an unreadable file.
-import type { ImportJob, ImportJobResult } from './importJob'
+import type { ImportJob, ImportJobResult, PackedResult } from './importJob'
 import { importFormat } from './importFormat'
 import { fileTooLarge } from './limits'
-import type { ImportReadResult } from './readImportFile'
 import type { ImportVat } from './validateImportRows'
 
 /** What a choice ends in; 'superseded' when a newer choice took over. */
-export type ChoiceResult = ImportReadResult | { kind: 'superseded' }
+export type ChoiceResult = PackedResult | { kind: 'superseded' }
 
 export interface WorkerLike {
   onmessage: ((e: MessageEvent<ImportJobResult>) => void) | null

@@ -1,13 +1,13 @@
 // The module worker of the import: limits, encoding, reader and row check
 // run here on the file's bytes, so the page stays responsive.
 import { readSheet } from 'read-excel-file/web-worker'
-import type { ImportJob, ImportJobResult } from './importJob'
+import { packResult, type ImportJob, type ImportJobResult } from './importJob'
 import { readImportFile } from './readImportFile'
 import type { ReadSheet } from './readers'
 
 const scope = self as unknown as {
   onmessage: ((e: MessageEvent<ImportJob>) => void) | null
-  postMessage: (m: ImportJobResult) => void
+  postMessage: (m: ImportJobResult, transfer?: Transferable[]) => void
 }
 
 scope.onmessage = async (e) => {
@@ -15,9 +15,9 @@ scope.onmessage = async (e) => {
   let message: ImportJobResult
   try {
     const bytes = new Uint8Array(await file.arrayBuffer())
-    message = { id, result: await readImportFile(bytes, file.name, vatList, readSheet as unknown as ReadSheet) }
+    message = { id, result: packResult(await readImportFile(bytes, file.name, vatList, readSheet as unknown as ReadSheet)) }
   } catch {
     message = { id, result: { kind: 'unreadable' } }
   }
-  scope.postMessage(message)
+  scope.postMessage(message, message.result.kind === 'rows' ? [message.result.findings.rows.buffer, message.result.findings.codes.buffer] : [])
 }

@@ -5,10 +5,11 @@ import { importFormat, type ImportFormat } from './importFormat'
 import { checkLimits } from './limits'
 import type { ImportRiadok } from './ImportRiadok'
 import { readCsvRows, readXlsxRows, readXmlRows, type ReadSheet } from './readers'
-import { validateImportRows, type ImportVat } from './validateImportRows'
+import { findingBuilder, type FindingList } from './findingList'
+import { checkImportRows, type ImportVat } from './validateImportRows'
 
 export type ImportReadResult =
-  | { kind: 'rows'; rows: ImportRiadok[]; errors: string[] }
+  | { kind: 'rows'; rows: ImportRiadok[]; findings: FindingList }
   | { kind: 'unsupported' }
   | { kind: 'unreadable' }
   | { kind: 'tooLarge' }
@@ -38,5 +39,7 @@ export async function readImportFile(
     // whatever the failure, nothing of the file is kept
     return { kind: 'unreadable' }
   }
-  return { kind: 'rows', rows, errors: validateImportRows(rows, vatList) }
+  const findings = findingBuilder()
+  checkImportRows(rows, vatList, findings.add)
+  return { kind: 'rows', rows, findings: findings.build() }
 }

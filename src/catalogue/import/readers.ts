@@ -3,7 +3,7 @@
 // leaves its field out of the row.
 import Papa from 'papaparse'
 import { SaxesParser } from 'saxes'
-import { rowFromValues, type ImportField, type ImportRiadok } from './ImportRiadok'
+import { IMPORT_FIELDS, rowFromValues, type ImportField, type ImportRiadok } from './ImportRiadok'
 
 /** The file cannot be read or parsed; nothing of it is kept. */
 export class UnreadableFile extends Error {
@@ -34,6 +34,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0')
  * such as 3.3000000000000003 is gone), a date as "DD.MM.YYYY".
  */
 export function cellText(value: SheetCell): string | null {
+  if (typeof value === 'string') return value
   if (value === null || value === undefined) return null
   if (value instanceof StoredNumber) {
     const n = Number(value.text)
@@ -100,7 +101,7 @@ export function readXmlRows(text: string): ImportRiadok[] {
   const rows: ImportRiadok[] = []
   let depth = 0
   let rootIsSluzby = false
-  let row: ImportRiadok | null = null
+  let row: Partial<Record<ImportField, string>> | null = null
   let field: ImportField | null = null
   let fieldDepth = 0
   let value = ''
@@ -125,7 +126,9 @@ export function readXmlRows(text: string): ImportRiadok[] {
       if (row && value !== '') row[field] = value
       field = null
     } else if (depth === 2 && row) {
-      rows.push(row)
+      // in column order, whatever order the elements had
+      const r = row
+      rows.push(rowFromValues(IMPORT_FIELDS.map((f) => r[f])))
       row = null
     }
     depth--

@@ -38,12 +38,18 @@ const NUMBER = /^-?\d+(?:\.\d+)?$/
 
 const present = (v: unknown): v is string => typeof v === 'string' && v !== ''
 
-function vatIdOf(vatList: readonly ImportVat[], percent: number): number | null {
-  const rate = percent / 100
-  return vatList.find((v) => Number(v.vatRate) === rate)?.id ?? null
+/** The id of the first VAT entry of each whole percentage 0 to 100. */
+function vatIds(vatList: readonly ImportVat[]): Map<number, number> {
+  const ids = new Map<number, number>()
+  for (let percent = 0; percent <= 100; percent++) {
+    const rate = percent / 100
+    const entry = vatList.find((v) => Number(v.vatRate) === rate)
+    if (entry) ids.set(percent, entry.id)
+  }
+  return ids
 }
 
-function checkRow(row: ImportRiadok, vatList: readonly ImportVat[]): string[] {
+function checkRow(row: ImportRiadok, vatIdOf: Map<number, number>): string[] {
   const found: string[] = []
   const { name, ean, codeCustom, priceWithVat, vatId, note } = row
 
@@ -65,7 +71,8 @@ function checkRow(row: ImportRiadok, vatList: readonly ImportVat[]): string[] {
     const text = priceWithVat.replace(',', '.')
     if (!NUMBER.test(text)) found.push(MSG.priceNotNumber)
     else {
-      if (text.split('.')[1]?.length > 2) found.push(MSG.priceDecimals)
+      const point = text.indexOf('.')
+      if (point >= 0 && text.length - point - 1 > 2) found.push(MSG.priceDecimals)
       const price = Number(text)
       if (price < 0) found.push(MSG.priceNotNumber)
       row.priceWithVat = price
@@ -75,8 +82,8 @@ function checkRow(row: ImportRiadok, vatList: readonly ImportVat[]): string[] {
   if (!present(vatId)) found.push(MSG.vatRequired)
   else if (!/^[0-9]+$/.test(vatId) || Number(vatId) > 100) found.push(MSG.vatWhole)
   else {
-    const id = vatIdOf(vatList, Number(vatId))
-    if (id === null) found.push(MSG.vatUnknown)
+    const id = vatIdOf.get(Number(vatId))
+    if (id === undefined) found.push(MSG.vatUnknown)
     else row.vatId = id
   }
 
@@ -87,11 +94,17 @@ function checkRow(row: ImportRiadok, vatList: readonly ImportVat[]): string[] {
   return found
 }
 
+/** Hands each finding to `sink` as row number and message, in order; converts price and rate of the rows in place. */
+export function checkImportRows(rows: ImportRiadok[], vatList: readonly ImportVat[], sink: (row: number, message: string) => void): void {
+  const ids = vatIds(vatList)
+  rows.forEach((row, i) => {
+    for (const message of checkRow(row, ids)) sink(i + 1, message)
+  })
+}
+
 /** Findings of every row ("Riadok č. N - …"), in order; converts price and rate of the rows in place. */
 export function validateImportRows(rows: ImportRiadok[], vatList: readonly ImportVat[]): string[] {
   const findings: string[] = []
-  rows.forEach((row, i) => {
-    for (const message of checkRow(row, vatList)) findings.push(formatRowError(i + 1, message))
-  })
+  checkImportRows(rows, vatList, (row, message) => findings.push(formatRowError(row, message)))
   return findings
 }
