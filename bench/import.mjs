@@ -32,6 +32,15 @@ async function buildFloor(outDir) {
 }
 
 function observeLongTasks() {
+  // the worker's own step times ride on its answer
+  const Native = window.Worker
+  window.__workerTimings = []
+  window.Worker = class extends Native {
+    constructor(...args) {
+      super(...args)
+      this.addEventListener('message', (e) => e.data?.timings && window.__workerTimings.push(e.data.timings))
+    }
+  }
   window.__long = []
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__long.push({ start: e.startTime, duration: e.duration })
@@ -66,6 +75,7 @@ async function choose(page, file) {
     const tasks = window.__long.filter((t) => t.start + t.duration >= chosen && t.start <= shown)
     return {
       total: shown - chosen,
+      steps: window.__workerTimings.at(-1) ?? {},
       longest: Math.max(0, ...tasks.map((t) => t.duration)),
       findings: document.querySelector('[data-test="import-errors"]') ? 'shown' : 'none',
     }
@@ -107,6 +117,17 @@ async function scrollFindings(page) {
     const tasks = window.__long.filter((t) => t.start >= start)
     return { longestFrame: Math.max(...frames), longest: Math.max(0, ...tasks.map((t) => t.duration)), drawn: el.querySelectorAll('[data-test="import-error"]').length }
   })
+}
+
+// Where the time goes: the worker's steps (median ms) and the rest (start-up
+// of the worker, the answer's hand-over, the render).
+function printSteps(steps, totals) {
+  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)]
+  const names = ['start', 'bytes', 'limits', 'read', 'check', 'pack']
+  const parts = names.map((n) => [n, median(steps.map((s) => s[n] ?? 0))])
+  const inWorker = parts.reduce((sum, [n, v]) => (n === 'start' ? sum : sum + v), 0)
+  const rest = median(totals) - inWorker
+  console.log(`    where: ${parts.map(([n, v]) => `${n} ${v.toFixed(0)}`).join(', ')}; outside the steps ${rest.toFixed(0)} ms`)
 }
 
 async function idleLongest(page) {
@@ -152,18 +173,21 @@ export async function runImportBench({ runs = 3, sizes = [10000, 100000], useDis
           const totals = []
           const longest = []
           const floors = []
+          const steps = []
           for (let r = 0; r < runs; r++) {
             await openImport(page, stack.url)
             const m = await choose(page, file)
             totals.push(m.total)
             longest.push(m.longest)
+            steps.push(m.steps)
             floors.push(await floor(page, file, format))
           }
           const label = `${size} ${format}${failing ? ' failing' : ''} (${(file.buffer.length / 1048576).toFixed(1)} MB)`
           const fl = report(`${label}: floor`, floors)
           report(`${label}: choice to shown`, totals, { floor: fl.median, mark: { ok: (s) => s.median <= 2 * fl.median, text: '≤ 2× floor' } })
           report(`${label}: longest task`, longest, { mark: { ok: (s) => s.max <= 100, text: '≤ 100 ms' } })
-          result.cases[label] = { totals, longest, floors }
+          printSteps(steps, totals)
+          result.cases[label] = { totals, longest, floors, steps }
           if (size === sizes.at(-1) && format === 'csv' && failing) {
             const scrolls = []
             for (let r = 0; r < runs; r++) scrolls.push(await scrollFindings(page))

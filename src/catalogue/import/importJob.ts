@@ -21,6 +21,8 @@ export type PackedResult =
 export interface ImportJobResult {
   id: number
   result: PackedResult
+  /** ms per step inside the worker, for the benchmark */
+  timings?: Record<string, number>
 }
 
 /** The rows as JSON; the readers build every row with its fields in column order. */

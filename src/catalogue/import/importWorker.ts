@@ -12,10 +12,18 @@ const scope = self as unknown as {
 
 scope.onmessage = async (e) => {
   const { id, file, vatList } = e.data
+  // from the worker's start to this message: loading this module
+  const timings: Record<string, number> = { start: performance.now() }
   let message: ImportJobResult
   try {
+    let t = performance.now()
     const bytes = new Uint8Array(await file.arrayBuffer())
-    message = { id, result: packResult(await readImportFile(bytes, file.name, vatList, readSheet as unknown as ReadSheet)) }
+    timings.bytes = performance.now() - t
+    const read = await readImportFile(bytes, file.name, vatList, readSheet as unknown as ReadSheet, timings)
+    t = performance.now()
+    const result = packResult(read)
+    timings.pack = performance.now() - t
+    message = { id, result, timings }
   } catch {
     message = { id, result: { kind: 'unreadable' } }
   }

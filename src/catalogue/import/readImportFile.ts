@@ -2,7 +2,7 @@
 // chosen by the name's ending, then the row check.
 import { decodeText } from './encoding'
 import { importFormat, type ImportFormat } from './importFormat'
-import { checkLimits } from './limits'
+import { checkLimits } from './workbookLimits'
 import type { ImportRiadok } from './ImportRiadok'
 import { readCsvRows, readXlsxRows, readXmlRows, type ReadSheet } from './readers'
 import { findingBuilder, type FindingList } from './findingList'
@@ -27,19 +27,31 @@ export async function readImportFile(
   fileName: string,
   vatList: readonly ImportVat[],
   readSheet: ReadSheet,
+  /** Filled with the ms of each step, when given (the benchmark reads them). */
+  timings?: Record<string, number>,
 ): Promise<ImportReadResult> {
+  let last = performance.now()
+  const lap = (step: string) => {
+    const now = performance.now()
+    if (timings) timings[step] = now - last
+    last = now
+  }
   const format = importFormat(fileName)
   if (format === null) return { kind: 'unsupported' }
   const verdict = checkLimits(bytes, format === 'xlsx')
   if (verdict) return { kind: verdict }
+  lap('limits')
   let rows: ImportRiadok[]
   try {
     rows = await readRows(bytes, format, readSheet)
+    lap('read')
   } catch {
     // whatever the failure, nothing of the file is kept
     return { kind: 'unreadable' }
   }
   const findings = findingBuilder()
   checkImportRows(rows, vatList, findings.add)
-  return { kind: 'rows', rows, findings: findings.build() }
+  const built = findings.build()
+  lap('check')
+  return { kind: 'rows', rows, findings: built }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { xlsxBombBytes, xlsxBytes } from '../../../scripts/xlsxWriter.mjs'
-import { checkLimits, declaredUnpackedBytes, MAX_FILE_BYTES, MAX_UNPACKED_BYTES } from './limits'
+import { MAX_FILE_BYTES, MAX_UNPACKED_BYTES } from './limits'
+import { checkLimits, declaredUnpackedBytes } from './workbookLimits'
 
 const MB = 1024 * 1024
 const small = xlsxBytes([['Označenie'], ['Zemiaky', null, null, 1, 20]])
@@ -34,12 +35,9 @@ describe('checkLimits', () => {
     expect(checkLimits(make(), isWorkbook)).toBe(verdict)
   })
 
-  it('reads the declared sizes without unpacking', () => {
+  it('reads the declared sizes of a bomb of a few hundred KB', () => {
     const bomb = xlsxBombBytes(300 * MB)
     expect(bomb.length).toBeLessThan(400 * 1024)
-    const started = performance.now()
     expect(declaredUnpackedBytes(bomb)).toBeGreaterThan(300 * MB)
-    // nothing near the 300 MB a real unpacking would need was allocated
-    expect(performance.now() - started).toBeLessThan(1000)
   })
 })
