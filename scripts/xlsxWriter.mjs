@@ -91,7 +91,8 @@ export function xlsxParts(rows, { sheet } = {}) {
 
 /** A workbook of one sheet holding `rows` (arrays of cell values). */
 export function xlsxBytes(rows, options) {
-  return zipSync(xlsxParts(rows, options), { level: 6, mtime: new Date('2024-01-01T00:00:00Z') })
+  // a local time, as the zip stores it: the same bytes in any time zone
+  return zipSync(xlsxParts(rows, options), { level: 6, mtime: new Date(2024, 0, 1) })
 }
 
 // A zip written by hand: stored parts, and one part given as raw deflate data
