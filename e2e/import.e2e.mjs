@@ -45,7 +45,7 @@ async function importExample(page) {
 const sentNames = (standin) => requestLog(standin, { path: IMPORT }).map((e) => JSON.parse(e.body).dto.services.map((s) => s.name))
 
 for (const [size, context] of SIZES) {
-  stack.test(`${size} px: each example link downloads its file, the CSV in Windows-1250`, { context }, async ({ page, standin, url }) => {
+  stack.test(`${size} px: each example link downloads its file, the CSV in Windows-1250; a missing one opens "Sťahovanie"`, { context }, async ({ page, standin, url }) => {
     await openImport(page, standin, url)
     for (const format of ['xlsx', 'csv', 'xml']) {
       const [download] = await Promise.all([page.waitForEvent('download'), page.locator(sel(`import-example-${format}`)).click()])
@@ -57,6 +57,18 @@ for (const [size, context] of SIZES) {
     }
     assert.equal(await text(page.locator(sel('import-example-csv'))), 'Príklad vzorového súboru vo formáte csv')
     assert.equal(await page.locator(sel('page-header')).isVisible(), size === '1280')
+
+    // an error page is never saved as the example
+    let downloads = 0
+    page.on('download', () => downloads++)
+    await page.route('**/assets/other/importExample/import.xml', (route) => route.fulfill({ status: 404, body: 'Not found' }))
+    await page.locator(sel('import-example-xml')).click()
+    const dialog = page.locator('.q-dialog', { hasText: 'Nepodarilo sa načítať vzorový súbor.' })
+    await dialog.getByText('Sťahovanie').waitFor()
+    await page.keyboard.press('Escape')
+    await dialog.getByRole('button', { name: 'OK' }).click()
+    await dialog.waitFor({ state: 'detached' })
+    assert.equal(downloads, 0)
   })
 
   stack.test(`${size} px: the example CSV imports with the VAT entry's id, with and without a date, then opens the list`, { context }, async ({ page, standin, url }) => {
