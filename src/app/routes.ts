@@ -37,10 +37,10 @@ export const routes: RouteRecordRaw[] = [
       { path: '/tovar/list', component: pending, meta: { name: 'Tovar a služby' } }, // PTovarList
       { path: '/tovar/historia', component: pending, meta: { name: 'História tovaru a služieb' } }, // PTovarHistoria
       { path: '/tovar/import', component: () => import('src/catalogue/import/pages/PTovarImport.vue'), meta: { roles: WRITE, name: 'Import tovaru a služieb' } }, // PTovarImport
-      { path: '/tovar/export', component: pending, meta: { name: 'Export histórie tovaru a služieb' } }, // PTovarExport
+      { path: '/tovar/export', component: () => import('src/catalogue/export/pages/PTovarExport.vue'), meta: { name: 'Export histórie tovaru a služieb' } }, // PTovarExport
       { path: '/tovar/kategorie', component: pending, meta: { roles: WRITE, name: 'Kategórie' } }, // PTovarKategorie
-      { path: '/uzavierka/list', component: pending, meta: { name: 'Uzávierky' } }, // PUzavierkyList
-      { path: '/report/list', component: pending, meta: { name: 'Reporty' } }, // PReportyList
+      { path: '/uzavierka/list', component: () => import('src/documents/closures/pages/PUzavierkyList.vue'), meta: { name: 'Uzávierky' } }, // PUzavierkyList
+      { path: '/report/list', component: () => import('src/documents/reports/pages/PReportyList.vue'), meta: { name: 'Reporty' } }, // PReportyList
       { path: '/nastavenia', component: pending, meta: { name: 'Nastavenia' } }, // PNastavenia
       { path: '/nastavenia/doklad', component: pending, meta: { roles: WRITE, name: 'Nastavenia dokladu', redirect: '/nastavenia' } }, // PNastaveniaDoklad
       { path: '/nastavenia/tlac', component: pending, meta: { name: 'Nastavenia tlače', redirect: '/nastavenia' } }, // PTlac
