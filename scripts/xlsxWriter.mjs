@@ -142,18 +142,18 @@ function zipOf(entries) {
  */
 export function xlsxBombBytes(unpackedBytes) {
   const MB = 1024 * 1024
-  const piece = Buffer.alloc(MB, 0x20)
-  const block = deflateRawSync(piece, { finishFlush: constants.Z_FULL_FLUSH })
+  const chunk = Buffer.alloc(MB, 0x20)
+  const block = deflateRawSync(chunk, { finishFlush: constants.Z_FULL_FLUSH })
   const whole = Math.floor(unpackedBytes / MB)
   const rest = unpackedBytes - whole * MB
   const data = []
   let crc = 0
   for (let i = 0; i < whole; i++) {
     data.push(block)
-    crc = crc32(piece, crc)
+    crc = crc32(chunk, crc)
   }
-  // the last piece closes the stream
-  const tail = piece.subarray(0, rest)
+  // the last chunk closes the stream
+  const tail = chunk.subarray(0, rest)
   data.push(deflateRawSync(tail))
   crc = crc32(tail, crc)
   const entries = Object.entries(xlsxParts([[]]))
