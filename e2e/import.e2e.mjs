@@ -28,7 +28,7 @@ async function choose(page, file) {
 async function dropFile(page, name, content) {
   const transfer = await page.evaluateHandle(([n, c]) => {
     const dt = new DataTransfer()
-    dt.items.add(new File([c], n))
+    if (n) dt.items.add(new File([c], n))
     return dt
   }, [name, content])
   await page.dispatchEvent(sel('import-drop'), 'drop', { dataTransfer: transfer })
@@ -102,6 +102,9 @@ for (const [size, context] of SIZES) {
 
   stack.test(`${size} px: row findings block the import until another file; refused items are listed and block too`, { context }, async ({ page, standin, url }) => {
     await openImport(page, standin, url)
+    // a drop that holds no file
+    await dropFile(page, null, '')
+    await notice(page, 'Chyba pri nahrávaní súboru').waitFor()
     await choose(page, csv('chyby.csv', 'Zemiaky;;;12,345;20;\n;;;1;20;\n'))
     assert.deepEqual(await findings(page), [
       'Riadok č. 1 - Pole "cena" musí obsahovať maximálne 2 desatinné miesta.',
