@@ -21,7 +21,10 @@ export function versionsValidAt(item, at) {
   return item.versions.filter((v) => validAt(v, at))
 }
 
+/** The version valid at `now` (the stand-in's clock), unless it ended the item. */
 export function currentVersion(item, now) {
+  // Without the instant every item would silently count as gone.
+  if (typeof now !== 'number') throw new TypeError('currentVersion needs the instant')
   const version = versionAt(item, now)
   return version && !version.invalid ? version : null
 }
