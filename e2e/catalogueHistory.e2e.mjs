@@ -4,7 +4,7 @@
 // Seeds (standin/seed/catalogue.mjs): pokladna1 has 20 items, one of them with
 // two versions (21 versions, 3 pages), every version starting 30 days back or later.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, fieldMessage, requestLog, waitForRequest, pickOption, sel, field, text, phone, settled, SIZES } from './helpers.mjs'
+import { useStack, signInAsSession, fieldMessage, requestLog, waitForRequest, pickOption, routerPush, sel, field, text, phone, settled, SIZES } from './helpers.mjs'
 import { request, jexHeaders } from '../standin/testing.mjs'
 
 const NOW = new Date(2026, 5, 15, 12, 0).getTime()
@@ -150,6 +150,10 @@ for (const [size, context] of SIZES) {
 
     const list = await request(standin.url, { path: '/jex/api/v1/service/getservicelist', headers: jexHeaders({ jextoken: session.token }) })
     assert.ok(list.json.results.some((t) => t.name === 'Med <b>lesný</b>' && t.priceWithVat === 12.1))
+    // The app's own catalogue follows without a reload.
+    await routerPush(page, '/tovar/list')
+    await field(page, 'tovar-search').fill('Med')
+    await page.getByText('Med <b>lesný</b>', { exact: true }).first().waitFor()
     assert.deepEqual(pageErrors, [])
   })
 
