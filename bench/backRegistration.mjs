@@ -61,14 +61,21 @@ async function firstOpening(page) {
 async function typeQuery(page, input, text) {
   await input.fill('')
   await settle(page)
-  await page.evaluate(() => (window.__keys = []))
+  await page.evaluate(() => {
+    window.__keys = []
+    performance.clearMarks()
+  })
   for (const ch of text) {
     const before = await page.evaluate(() => window.__keys.length)
     await page.keyboard.type(ch)
     await page.waitForFunction((n) => window.__keys.length > n, before)
     await settle(page)
   }
-  return page.evaluate(() => window.__keys.map((k) => k.painted))
+  return page.evaluate(() => {
+    const starts = performance.getEntriesByName('ralo:picker:filter:start')
+    const ends = performance.getEntriesByName('ralo:picker:filter:end')
+    return { painted: window.__keys.map((k) => k.painted), filter: ends.map((e, i) => e.startTime - starts[i].startTime) }
+  })
 }
 
 export async function runBackRegistrationBench({ runs = 5, sizes = [50000], useDist = false } = {}) {
@@ -96,14 +103,22 @@ export async function runBackRegistrationBench({ runs = 5, sizes = [50000], useD
       await typeQuery(page, input, 'warm up')
       const result = { opening, keys: {} }
       const allKeys = []
+      const allFilter = []
       for (const q of QUERIES) {
         const painted = []
-        for (let r = 0; r < runs; r++) painted.push(...(await typeQuery(page, input, q)))
+        const filter = []
+        for (let r = 0; r < runs; r++) {
+          const t = await typeQuery(page, input, q)
+          painted.push(...t.painted)
+          filter.push(...t.filter)
+        }
         allKeys.push(...painted)
-        result.keys[q] = painted
+        allFilter.push(...filter)
+        result.keys[q] = { painted, filter }
         report(`picker keystroke → painted "${q}"`, painted, { mark: { text: '16/50 ms', ok: (s) => s.median <= 16 && s.p95 <= 50 } })
       }
       report('picker keystroke → painted: all queries', allKeys, { mark: { text: '16/50 ms', ok: (s) => s.median <= 16 && s.p95 <= 50 } })
+      report('search step alone: all queries', allFilter)
       printBaseline('page', await pageBaseline(page))
       all[size] = result
     } finally {
