@@ -1,17 +1,19 @@
-// Local stand-in of the main backend ("/jex/api") and the second backend
-// ("/kuv/jex/api") on one origin, serving the built app beside them.
+// Local stand-in of the main backend ("/jex/api"), the second backend
+// ("/kuv/jex/api") and the QR payment partner ("/partner") on one origin,
+// serving the built app beside them.
 //
 //   import { startStandin } from './standin/server.mjs'
 //   const s = await startStandin({ port: 0, root: 'dist-e2e', test: true })
 //   ... s.url, s.controls.requests(), await s.close()
 import http from 'node:http'
 import { pathToFileURL } from 'node:url'
-import { resolveConfig, MAIN_BASE, SECOND_BASE, CONTROL_BASE } from './config.mjs'
+import { resolveConfig, MAIN_BASE, SECOND_BASE, CONTROL_BASE, PARTNER_BASE } from './config.mjs'
 import { createState } from './state.mjs'
 import { loadGroups, buildRegistry } from './router.mjs'
 import { createControls, coreControls } from './controls.mjs'
 import { ApiError, errors, corsHeaders, sendError, sendJson, sendResult } from './envelope.mjs'
 import { checkRequest } from './gate.mjs'
+import { checkPartnerRequest } from './partner/gate.mjs'
 import { logRequest } from './requestLog.mjs'
 import { takeArm } from './armed.mjs'
 import { serveStatic } from './static.mjs'
@@ -89,9 +91,14 @@ export async function startStandin(options = {}) {
         throw errors.notFound()
       }
       const { route, params } = match
-      const session = checkRequest(state, route, request, entry)
-      const register = session ? state.registers.get(session.login) : null
-      if (session && !route.syncExempt && isUnsynchronised(state, session)) throw errors.sync()
+      let session, register
+      if (backend === 'partner') {
+        ;({ session, register } = checkPartnerRequest(state, request))
+      } else {
+        session = checkRequest(state, route, request, entry)
+        register = session ? state.registers.get(session.login) : null
+        if (session && !route.syncExempt && isUnsynchronised(state, session)) throw errors.sync()
+      }
       const arm = takeArm(state, req.method, rawPath)
       if (arm) {
         const answered = await answerArmed(req, res, arm, entry)
@@ -159,6 +166,8 @@ export async function startStandin(options = {}) {
       status = await handleApi(req, res, 'second', rawPath.slice(SECOND_BASE.length), rawPath, rawQuery)
     } else if (rawPath.startsWith(MAIN_BASE + '/') || rawPath === MAIN_BASE) {
       status = await handleApi(req, res, 'main', rawPath.slice(MAIN_BASE.length), rawPath, rawQuery)
+    } else if (rawPath.startsWith(PARTNER_BASE + '/')) {
+      status = await handleApi(req, res, 'partner', rawPath.slice(PARTNER_BASE.length), rawPath, rawQuery)
     } else if (rawPath.startsWith(CONTROL_BASE + '/')) {
       status = await handleControl(req, res, rawPath.slice(CONTROL_BASE.length), rawQuery)
     } else {
