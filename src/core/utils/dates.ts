@@ -33,3 +33,45 @@ export function monthNames(): string[] {
   // the 1st of each month, so no day overflows into the next month
   return Array.from({ length: 12 }, (_, i) => dayjs(new Date(2000, i, 1)).format('MMMM'))
 }
+
+export const DATE_FORMAT = 'DD.MM.YYYY'
+export const DATE_FORMAT_MESSAGE = 'Nesprávny formát dátumu.'
+
+/** True only for a real "DD.MM.YYYY" date. */
+export function isStrictDay(text: string | null | undefined): boolean {
+  return typeof text === 'string' && text !== '' && dayjs(text, DATE_FORMAT, true).isValid()
+}
+
+/** Local midnight of a strict "DD.MM.YYYY" day; null when empty or no date. */
+export function dayStartMs(text: string | null | undefined): number | null {
+  if (!isStrictDay(text)) return null
+  return dayjs(text as string, DATE_FORMAT, true).startOf('day').valueOf()
+}
+
+/** Last millisecond of the day: the next local midnight minus 1 ms, so 23- and 25-hour days come out right. */
+export function dayEndMs(text: string | null | undefined): number | null {
+  if (!isStrictDay(text)) return null
+  const d = dayjs(text as string, DATE_FORMAT, true)
+  return new Date(d.year(), d.month(), d.date() + 1).getTime() - 1
+}
+
+/** First millisecond of a month (month 0 = January), local time. */
+export function monthStartMs(year: number, month0: number): number {
+  return new Date(year, month0, 1).getTime()
+}
+
+/** Last millisecond of a month (month 0 = January), local time. */
+export function monthEndMs(year: number, month0: number): number {
+  return new Date(year, month0 + 1, 1).getTime() - 1
+}
+
+/** True when the strict day starts after `now`. */
+export function isFutureDay(text: string | null | undefined, now: number = Date.now()): boolean {
+  const start = dayStartMs(text)
+  return start !== null && start > now
+}
+
+/** QDate's "YYYY/MM/DD" day, true when it is not after today. */
+export function notAfterToday(ymd: string, now: number = Date.now()): boolean {
+  return ymd <= dayjs(now).format('YYYY/MM/DD')
+}
