@@ -4,8 +4,9 @@ import langSk from 'quasar/lang/sk'
 import '@quasar/extras/material-icons/material-icons.css'
 import 'remixicon/fonts/remixicon.css'
 import 'quasar/src/css/index.sass'
-import AppWrapper from 'src/core/app/AppWrapper.vue'
-import { createAppStore } from 'src/core/store'
+import AppWrapper from 'src/app/AppWrapper.vue'
+import { routes } from 'src/app/routes'
+import { createAppStore } from 'src/app/store'
 import { createAppRouter } from 'src/core/router'
 import { bootSteps } from 'src/core/boot/bootSteps'
 import { startApp } from 'src/core/boot/startApp'
@@ -24,7 +25,7 @@ async function main(): Promise<void> {
     lang: langSk,
   })
   const store = createAppStore()
-  const router = createAppRouter(store)
+  const router = createAppRouter(store, routes)
 
   await startApp({ app, router, store, steps: bootSteps, mountTarget: '#q-app' })
 }

@@ -5,7 +5,7 @@ import { api } from 'src/core/api/api'
 import { ApiEndpoints } from 'src/core/api/ApiEndpoints'
 import { logger } from 'src/core/log/logger'
 import { storage } from 'src/core/storage/storage'
-import { getAppStore } from 'src/core/store'
+import { getAppStore, type RootState } from 'src/core/store'
 import { BusinessException } from './model/BusinessException'
 import { Doklad, TEXT_NONCASH_COVERS, TEXT_NONCASH_EXCEEDS } from './model/Doklad'
 import type { PlatbaApi } from './model/PlatbaN'
@@ -44,8 +44,9 @@ async function deviceFields(): Promise<DeviceFields> {
   return ((await storage.getData()) ?? {}) as DeviceFields
 }
 
-function storeState(): Record<string, Record<string, unknown> | undefined> {
-  return getAppStore().state as Record<string, Record<string, unknown> | undefined>
+// Test stores may hold only some modules.
+function storeState(): Partial<RootState> {
+  return getAppStore().state
 }
 
 function changeLine(sum: number): PlatbaApi {

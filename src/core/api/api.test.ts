@@ -3,7 +3,7 @@ import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRe
 import { Platform } from 'quasar'
 import type { Store } from 'vuex'
 import type { Router } from 'vue-router'
-import { AuthService } from 'src/core/auth/AuthService'
+import { userRecord } from 'src/core/auth/userRecord'
 import type { AuthState } from 'src/core/auth/AuthState'
 import { installShellDouble, setDoublePlugin } from 'src/core/native/double/ShellDouble'
 import { resetPlatformInfo } from 'src/core/native/platform'
@@ -226,7 +226,7 @@ describe('error policy of api', () => {
     ['html in the description', failure(400, { errorDescription: '<img src=x onerror=alert(1)>' }), 'warning', '<img src=x onerror=alert(1)>', true],
     ['sync error', failure(800, { errorCode: '-100', errorDescription: 'EErrorCode.SYNC_ERROR' }), 'warning', 'EErrorCode.SYNC_ERROR (Kód chyby: -100)', true],
   ] as const)('%s: shows one notice and rejects with the failure', async (_name, f, type, message, progress) => {
-    const set = vi.spyOn(AuthService, 'setUserToStorage')
+    const set = vi.spyOn(userRecord, 'setUserToStorage')
     const sync = vi.fn()
     setSyncErrorHandler(sync)
     const seen: InternalAxiosRequestConfig[] = []
@@ -277,8 +277,8 @@ describe('success stamp', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2024-05-01T10:00:00.123Z'))
     const stored: AuthState = { user: null, token: null, returnValue: 0, role: null, lastRequestTimestamp: '2024-01-01T00:00:00.000Z' }
-    vi.spyOn(AuthService, 'getUserFromStorage').mockReturnValue(stored)
-    const set = vi.spyOn(AuthService, 'setUserToStorage').mockImplementation(() => undefined)
+    vi.spyOn(userRecord, 'getUserFromStorage').mockReturnValue(stored)
+    const set = vi.spyOn(userRecord, 'setUserToStorage').mockImplementation(() => undefined)
     await api.post(ApiEndpoints.SECURITY_AUTENTIFY_RALO, { login: 'a', password: 'b' }, { adapter: answering(200, { returnValue: 0 }) })
     expect(set).toHaveBeenCalledTimes(1)
     expect(set.mock.calls[0][0]).toMatchObject({ lastRequestTimestamp: '2024-05-01T10:00:00.123Z' })
@@ -290,7 +290,7 @@ describe('apiInstance', () => {
     '%s: signs the request, shows nothing, signs nobody out, stamps nothing',
     async (_name, status) => {
       token = TOKEN
-      const set = vi.spyOn(AuthService, 'setUserToStorage')
+      const set = vi.spyOn(userRecord, 'setUserToStorage')
       const sync = vi.fn()
       setSyncErrorHandler(sync)
       const seen: InternalAxiosRequestConfig[] = []

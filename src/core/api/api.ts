@@ -4,13 +4,11 @@ import axios, { AxiosHeaders, type AxiosInstance, type AxiosResponse, type Inter
 import type { QNotifyCreateOptions } from 'quasar'
 import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
-import { AuthService } from 'src/core/auth/AuthService'
 import type { AuthState } from 'src/core/auth/AuthState'
-import type { BootContext } from 'src/core/boot/BootStep'
 import { describeFailure, logger } from 'src/core/log/logger'
 import { getPlatformInfo } from 'src/core/native/platform'
-import { appDataGuard } from 'src/core/router/guards'
 import { getAppStore, type RootState } from 'src/core/store'
+import { userRecord } from 'src/core/auth/userRecord'
 import { createChecksum } from './checksum'
 
 export const BASE_URL: string = import.meta.env.VITE_BASE_URL ?? '/jex/api'
@@ -37,7 +35,7 @@ interface ApiContext {
 
 const context: ApiContext = { store: null, router: null, ui: null }
 
-/** Gives the hooks the store, router and UI instance (apiBoot; tests). */
+/** Gives the hooks the store, router and UI instance (the start-up step apiBoot; tests). */
 export function configureApi(c: Partial<ApiContext>): void {
   Object.assign(context, c)
 }
@@ -121,9 +119,9 @@ function emptyRecord(): AuthState {
 /** Success hook of `api`: the inactivity logout measures from this stamp. */
 export function stampLastRequest<T extends AxiosResponse>(response: T): T {
   try {
-    const record = AuthService.getUserFromStorage() ?? emptyRecord()
+    const record = userRecord.getUserFromStorage() ?? emptyRecord()
     record.lastRequestTimestamp = new Date().toISOString()
-    AuthService.setUserToStorage(record)
+    userRecord.setUserToStorage(record)
   } catch (e) {
     logger.warn('Last request stamp not saved:', describeFailure(e))
   }
@@ -225,15 +223,6 @@ export function apiInstance(baseURL: string = BASE_URL): AxiosInstance {
 export const api: AxiosInstance = apiInstance()
 api.interceptors.response.use(stampLastRequest, handleResponseError)
 api.interceptors.response.use(undefined, runSyncErrorHandler)
-
-/** Start-up step: hooks get the store, router and UI; `$api`; the data-loading guard. */
-export async function apiBoot({ app, router, store }: BootContext): Promise<void> {
-  configureApi({ store, router, ui: app.config.globalProperties.$q })
-  app.config.globalProperties.$api = api
-  router.beforeEach(appDataGuard(store))
-  // Ask the shell for its device info now, so the first request does not wait for it.
-  await getPlatformInfo()
-}
 
 declare module 'vue' {
   interface ComponentCustomProperties {

@@ -1,7 +1,8 @@
 import { api } from 'src/core/api/api'
 import { ApiEndpoints } from 'src/core/api/ApiEndpoints'
 import { describeFailure, logger } from 'src/core/log/logger'
-import { initialAuthState, WRITE_ROLE_CODE, type AuthState, type Role } from './AuthState'
+import { initialAuthState, type AuthState, type Role } from './AuthState'
+import { userRecord } from './userRecord'
 
 export interface Credentials {
   username: string
@@ -47,12 +48,12 @@ function signInFailureText(what: string, e: unknown): string {
 }
 
 class AuthServiceImpl {
-  readonly USER_STORE_KEY = 'user'
+  readonly USER_STORE_KEY = userRecord.USER_STORE_KEY
   readonly INITIAL_STATE: Readonly<AuthState> = Object.freeze(initialAuthState())
 
   /** Per-tab storage: gone with the tab or the app's web view. */
   get STORAGE(): Storage {
-    return sessionStorage
+    return userRecord.STORAGE
   }
 
   async login(credentials: Credentials): Promise<SignInAnswer> {
@@ -81,29 +82,17 @@ class AuthServiceImpl {
     }
   }
 
+  // The per-tab record's operations, under the names the app calls them by.
   getUserRole(roles: readonly string[] | null | undefined): Role {
-    return Array.isArray(roles) && roles.includes(WRITE_ROLE_CODE) ? 'write' : 'read'
+    return userRecord.getUserRole(roles)
   }
 
-  /** The role is never stored: it is recomputed from the user's roles on every read. */
   setUserToStorage(record: AuthState): void {
-    const { role: _role, ...stored } = record
-    this.STORAGE.setItem(this.USER_STORE_KEY, JSON.stringify(stored))
+    userRecord.setUserToStorage(record)
   }
 
   getUserFromStorage(): AuthState {
-    const text = this.STORAGE.getItem(this.USER_STORE_KEY)
-    if (text == null) return initialAuthState()
-    let stored: unknown
-    try {
-      stored = JSON.parse(text)
-    } catch {
-      return initialAuthState()
-    }
-    if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) return initialAuthState()
-    const record = { ...initialAuthState(), ...(stored as Partial<AuthState>) } as AuthState
-    record.role = record.user ? this.getUserRole(record.user.roles) : null
-    return record
+    return userRecord.getUserFromStorage()
   }
 
   isUserLogged(): boolean {
@@ -111,7 +100,7 @@ class AuthServiceImpl {
   }
 
   removeUserFromStorage(): void {
-    this.STORAGE.removeItem(this.USER_STORE_KEY)
+    userRecord.removeUserFromStorage()
   }
 
   /**

@@ -4,7 +4,7 @@ import type { BootStepEntry } from './startApp'
 export const bootSteps: BootStepEntry[] = [
   { name: 'i18nBoot', load: () => import('src/core/i18n/i18nBoot') },
   { name: 'storageBoot', load: () => import('src/core/storage/storageBoot') },
-  { name: 'apiBoot', load: () => import('./apiBootStep') },
+  { name: 'apiBoot', load: () => import('./apiBoot') },
   { name: 'emmiterBoot', load: () => import('./emmiterBoot') },
   { name: 'initBoot', load: () => import('./initBoot') },
   { name: 'analyticsBoot', load: () => import('./analyticsBoot') },

@@ -2,7 +2,7 @@
 import type { App } from 'vue'
 import type { Router } from 'vue-router'
 import type { Store } from 'vuex'
-import type { RootState } from 'src/core/store'
+import { storeKey, type RootState } from 'src/core/store'
 import { describeFailure, logger } from 'src/core/log/logger'
 import { BootRedirect, type BootContext, type BootStep, type RedirectTarget } from './BootStep'
 
@@ -91,7 +91,7 @@ export async function startApp(opts: StartOptions): Promise<StartResult> {
   if (redirected) return 'redirected'
 
   app.use(router)
-  app.use(store)
+  app.use(store, storeKey)
   app.mount(opts.mountTarget)
   return 'mounted'
 }

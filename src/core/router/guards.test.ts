@@ -6,6 +6,7 @@ import { AuthService } from 'src/core/auth/AuthService'
 import type { Role } from 'src/core/auth/AuthState'
 import auth from 'src/core/store/auth'
 import nastavenia from 'src/core/store/nastavenia'
+import { routes } from 'src/app/routes'
 import { createAppRouter } from './index'
 import { appDataGuard } from './guards'
 import { LOAD_ERROR_PATH, retryTarget } from './loadError'
@@ -44,7 +45,7 @@ function setup(user?: { role: Role; returnValue?: number }): { router: Router; s
     store.commit('auth/setAuthUser', record)
     AuthService.setUserToStorage(record)
   }
-  const router = createAppRouter(store, createMemoryHistory())
+  const router = createAppRouter(store, routes, createMemoryHistory())
   router.beforeEach(appDataGuard(store))
   return { router, store }
 }

@@ -1,10 +1,13 @@
-import { createRouter, createWebHistory, type Router, type RouterHistory } from 'vue-router'
+import { createRouter, createWebHistory, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router'
 import type { Store } from 'vuex'
-import { routes } from './routes'
 import { authGuard } from './guards'
 
-/** `appDataGuard` is registered later, by the backend client's start-up step. */
-export function createAppRouter(store: Store<unknown>, history: RouterHistory = createWebHistory()): Router {
+/** The route table comes from the app; `appDataGuard` is registered later, by the backend client's start-up step. */
+export function createAppRouter(
+  store: Store<unknown>,
+  routes: RouteRecordRaw[],
+  history: RouterHistory = createWebHistory(),
+): Router {
   const router = createRouter({
     history,
     routes,

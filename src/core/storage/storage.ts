@@ -1,5 +1,4 @@
 // The device settings service: one record per device, read and written whole.
-import { getAppStore } from 'src/core/store'
 import { logger } from 'src/core/log/logger'
 import { CredentialStore, type CredentialStorePlugin } from 'src/core/native/plugins/CredentialStore'
 import type { KeyValueStore } from './backends/KeyValueStore'
@@ -17,18 +16,6 @@ export interface StorageServiceDeps {
   credentialEntry?: string
 }
 
-function dkpFromAppStore(): string | null {
-  let dashboard: { cashRegister?: { dkp?: unknown } } | null | undefined
-  try {
-    dashboard = getAppStore().getters['nastavenia/getDashboardData']
-  } catch {
-    // No store yet (start-up): no register is known.
-    return null
-  }
-  const dkp = dashboard?.cashRegister?.dkp
-  return typeof dkp === 'string' && dkp !== '' ? dkp : null
-}
-
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
@@ -41,7 +28,7 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 export class StorageService {
   private readonly backend: KeyValueStore
   private readonly credentials: CredentialStorePlugin
-  private readonly currentDkp: () => string | null
+  private currentDkp: () => string | null
   private readonly credentialEntry: string
   private tail: Promise<unknown> = Promise.resolve()
   private opened: Promise<void> | null = null
@@ -51,6 +38,11 @@ export class StorageService {
     this.credentials = deps.credentials
     this.currentDkp = deps.currentDkp
     this.credentialEntry = deps.credentialEntry ?? MASTER_TOKEN_ENTRY
+  }
+
+  /** Where the register's code comes from: the composition root gives the store's. */
+  setCurrentDkp(source: () => string | null): void {
+    this.currentDkp = source
   }
 
   private queued<T>(op: () => Promise<T>): Promise<T> {
@@ -215,5 +207,6 @@ export class StorageService {
 export const storage = new StorageService({
   backend: new DeviceKeyValueStore(STORAGE_DB_NAME),
   credentials: CredentialStore,
-  currentDkp: dkpFromAppStore,
+  // No register is known until the app's store tells (setCurrentDkp).
+  currentDkp: () => null,
 })

@@ -3,16 +3,16 @@ import type { Module } from 'vuex'
 import { api } from 'src/core/api/api'
 import { ApiEndpoints } from 'src/core/api/ApiEndpoints'
 import { storage } from 'src/core/storage/storage'
-import { toServiceOption, type DashboardData, type ServiceOption, type Tovar, type VatRate } from './nastaveniaModel'
+import {
+  toServiceOption,
+  type CashRegister,
+  type DashboardData,
+  type NastaveniaState,
+  type Tovar,
+  type VatRate,
+} from './nastaveniaModel'
 
-export interface NastaveniaState {
-  services: { data: Tovar[] | null; options: ServiceOption[] | null }
-  dashboard: { data: DashboardData | null }
-  vat: { data: VatRate[] | null }
-  useRounding: boolean
-  usePaymentTerminal: boolean
-  useZindaroPayment: boolean
-}
+export type { NastaveniaState }
 
 function initialState(): NastaveniaState {
   return {
@@ -32,6 +32,8 @@ const nastavenia: Module<NastaveniaState, unknown> = {
     getServicesData: (s) => s.services.data,
     getServicesOptions: (s) => s.services.options,
     getDashboardData: (s) => s.dashboard.data,
+    /** The register's profile of the dashboard record; null before it is loaded. */
+    getCashRegister: (s): CashRegister | null => s.dashboard.data?.cashRegister ?? null,
     getVatData: (s) => s.vat.data,
     getUsePaymentTeraminal: (s) => s.usePaymentTerminal,
     getUseZindaroPayment: (s) => s.useZindaroPayment,

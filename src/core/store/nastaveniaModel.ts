@@ -125,3 +125,13 @@ export function toServiceOption(t: Tovar): ServiceOption {
     categoryInfo: t.category ?? null,
   }
 }
+
+/** State of the `nastavenia` store module. */
+export interface NastaveniaState {
+  services: { data: Tovar[] | null; options: ServiceOption[] | null }
+  dashboard: { data: DashboardData | null }
+  vat: { data: VatRate[] | null }
+  useRounding: boolean
+  usePaymentTerminal: boolean
+  useZindaroPayment: boolean
+}

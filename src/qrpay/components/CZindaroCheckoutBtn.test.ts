@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Quasar } from 'quasar'
 import { createStore } from 'vuex'
-import { ZINDARO_CHECKOUT_KEY } from 'src/shell/layouts/zindaroCheckout'
+import { ZINDARO_CHECKOUT_KEY } from 'src/qrpay/zindaroCheckout'
 import CZindaroCheckoutBtn from './CZindaroCheckoutBtn.vue'
 
 function render(useZindaro: boolean, chitId: string | null, zindaroRow = true) {

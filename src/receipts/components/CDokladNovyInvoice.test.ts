@@ -53,6 +53,7 @@ async function mountInvoice(opts: { cashRegister?: Record<string, unknown>; term
         state: () => ({ useRounding: opts.useRounding ?? true, useZindaroPayment: false }),
         getters: {
           getDashboardData: () => ({ cashRegister: opts.cashRegister ?? {} }),
+          getCashRegister: () => opts.cashRegister ?? {},
           getUsePaymentTeraminal: () => opts.terminal === true,
           getUseZindaroPayment: () => false,
         },

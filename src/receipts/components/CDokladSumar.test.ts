@@ -27,6 +27,7 @@ async function setup(profile: object, items: number[], flags: { terminal?: boole
         state: () => ({ useRounding: true, useZindaroPayment: false, dashboard: { data: { cashRegister } } }),
         getters: {
           getDashboardData: (s: { dashboard: { data: unknown } }) => s.dashboard.data,
+          getCashRegister: (s: { dashboard: { data: { cashRegister?: unknown } | null } }) => s.dashboard.data?.cashRegister ?? null,
           getUsePaymentTeraminal: () => flags.terminal === true,
           getUseZindaroPayment: () => false,
         },

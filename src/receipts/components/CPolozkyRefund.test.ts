@@ -32,6 +32,7 @@ function makeStore(): Store<RootState> {
         namespaced: true,
         getters: {
           getDashboardData: () => ({ cashRegister: { discountType: 'RATIO' } }),
+          getCashRegister: () => ({ discountType: 'RATIO' }),
           getServicesOptions: () => [],
           getVatData: () => [{ id: 1, vatRate: 0.2 }, { id: 2, vatRate: 0 }],
         },

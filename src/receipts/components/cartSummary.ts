@@ -1,6 +1,6 @@
 // Shared reads of the cart panels.
 import { computed } from 'vue'
-import { useStore } from 'vuex'
+import { useAppStore, useCashRegister } from 'src/core/store'
 import type { DokladPolozka } from 'src/receipts/model/DokladPolozka'
 
 /** Font size that keeps the total on one line (px); null for the card's own size. */
@@ -13,23 +13,20 @@ export function totalFontSize(total: number): number | null {
 }
 
 export function useCartSummary() {
-  const store = useStore()
+  const store = useAppStore()
   const products = computed(() => (store.getters['doklad/getProducts'] ?? []) as DokladPolozka[])
   const total = computed(() => Number(store.getters['doklad/getRoundedTotalPrice'] ?? 0))
-  const isRatio = computed(
-    () =>
-      (store.getters['nastavenia/getDashboardData'] as { cashRegister?: { discountType?: string } } | null)?.cashRegister
-        ?.discountType === 'RATIO',
-  )
+  const cashRegister = useCashRegister()
+  const isRatio = computed(() => cashRegister.value?.discountType === 'RATIO')
   const hasPositive = computed(() => products.value.some((p) => p.type === 'POSITIVE'))
 
   function discountAll(): void {
-    store.commit('doklad/setValue', { key: 'editProduct', value: null })
-    store.commit('doklad/setValue', { key: 'bulkDiscountDialog', value: true })
+    store.commit('doklad/setEditProduct', null)
+    store.commit('doklad/setBulkDiscountDialog', true)
   }
 
   function toSummary(): void {
-    store.commit('doklad/setValue', { key: 'step', value: 2 })
+    store.commit('doklad/setStep', 2)
   }
 
   return { products, total, isRatio, hasPositive, discountAll, toSummary }

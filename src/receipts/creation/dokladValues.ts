@@ -29,7 +29,7 @@ export function dokladGetters(
 ): Record<string, unknown> {
   const defs = doklad.getters as unknown as Record<string, GetterFn>
   const rootState = { nastavenia, doklad: state }
-  const rootGetters = { 'nastavenia/getDashboardData': { cashRegister: cashRegister ?? null } }
+  const rootGetters = { 'nastavenia/getCashRegister': cashRegister ?? null }
   const g: Record<string, unknown> = {}
   for (const name of Object.keys(defs)) {
     Object.defineProperty(g, name, { get: () => defs[name](state, g, rootState, rootGetters), enumerable: true })

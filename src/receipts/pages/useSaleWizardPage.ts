@@ -2,12 +2,12 @@
 // dropped when the total falls to zero or below, and the leave guard.
 import { computed, watch } from 'vue'
 import { useQuasar } from 'quasar'
-import { useStore } from 'vuex'
+import { useAppStore } from 'src/core/store'
 import { useDokladLeaveGuard } from 'src/receipts/components/leaveGuard'
 
 export function useSaleWizardPage() {
   const $q = useQuasar()
-  const store = useStore()
+  const store = useAppStore()
   // Before the children exist, so that they start on an empty receipt.
   store.commit('doklad/resetState')
 

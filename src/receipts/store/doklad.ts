@@ -2,7 +2,8 @@
 import Decimal from 'decimal.js'
 import { nextTick } from 'vue'
 import type { ActionContext, Module } from 'vuex'
-import { toServiceOption, type Tovar } from 'src/core/store/nastaveniaModel'
+import type { RootState } from 'src/core/store'
+import { toServiceOption, type CashRegister, type Tovar } from 'src/core/store/nastaveniaModel'
 import { AppNotify } from 'src/core/utils/AppNotify'
 import { optionsTypPlatidla } from 'src/core/utils/options'
 import { hasReturnItems, zaokruhli5Core } from 'src/core/utils/rounding'
@@ -63,9 +64,10 @@ export interface DokladState {
   noCashRounding: boolean
 }
 
-type RootState = Record<string, unknown>
 type Ctx = ActionContext<DokladState, RootState>
 type Getters = Record<string, unknown>
+/** A field of a payment row that the screens edit. */
+export type PaymentField = 'type' | 'sum' | 'currency' | 'exchangeRate' | 'amount'
 
 const NONCASH_WARNING = 'Suma bezhotovostných platieb nesmie prekročiť sumu dokladu'
 
@@ -104,23 +106,17 @@ export const initialState = (): DokladState => ({
   noCashRounding: false,
 })
 
-interface CashRegisterFlags {
-  discountType?: string | null
-  foreignCurrency?: boolean | null
-  paymentTypes?: boolean | null
+declare module 'src/core/store' {
+  interface RootState {
+    doklad: DokladState
+  }
 }
 
-function cashRegister(rootGetters: Getters): CashRegisterFlags | null {
-  const dashboard = rootGetters['nastavenia/getDashboardData'] as { cashRegister?: CashRegisterFlags | null } | null
-  return dashboard?.cashRegister ?? null
-}
+const cashRegister = (rootGetters: Getters): CashRegister | null =>
+  (rootGetters['nastavenia/getCashRegister'] as CashRegister | null | undefined) ?? null
 
-interface NastaveniaFlags {
-  useRounding?: boolean
-  useZindaroPayment?: boolean
-}
-
-const nastaveniaOf = (rootState: RootState): NastaveniaFlags => (rootState.nastavenia ?? {}) as NastaveniaFlags
+// Test stores may lack the device flags; missing ones read as their defaults.
+const nastaveniaOf = (rootState: RootState): Partial<RootState['nastavenia']> => rootState.nastavenia ?? {}
 
 /** Cash rounding from this module's own inputs, so the getters follow them. */
 function cash5(s: DokladState, rootState: RootState, amount: number): number {
@@ -238,8 +234,24 @@ const mutations = {
   resetState(s: DokladState) {
     Object.assign(s, initialState())
   },
-  setValue(s: DokladState, { key, value }: { key: keyof DokladState; value: unknown }) {
-    ;(s as unknown as Record<string, unknown>)[key] = value
+  /** Generic write of one field; the screens use the named mutations below. */
+  setValue<K extends keyof DokladState>(s: DokladState, { key, value }: { key: K; value: DokladState[K] }) {
+    s[key] = value
+  },
+  setStep(s: DokladState, step: number) {
+    s.step = step
+  },
+  setPriceWithVat(s: DokladState, value: number | null) {
+    s.priceWithVat = value
+  },
+  setNoCashRounding(s: DokladState, value: boolean) {
+    s.noCashRounding = value
+  },
+  setBulkDiscountDialog(s: DokladState, value: boolean) {
+    s.bulkDiscountDialog = value
+  },
+  setRefund(s: DokladState, value: RefundState) {
+    s.refund = value
   },
   setSearchInput(s: DokladState, value: string | null) {
     s.searchInput = value
@@ -279,7 +291,7 @@ const mutations = {
         item.sellerInfo = null
       }
     } else {
-      ;(item as unknown as Record<string, unknown>)[type] = value
+      Object.assign(item, { [type]: value })
     }
   },
   deleteProduct(s: DokladState, id: string) {
@@ -297,9 +309,17 @@ const mutations = {
     if (type !== null && s.payments.some((p) => p.type === type)) return
     s.payments.push(new PlatbaN(payment ?? {}))
   },
-  updatePayment(s: DokladState, { type, value, id }: { type: string; value: unknown; id: number }) {
+  updatePayment(s: DokladState, { type, value, id }: { type: PaymentField; value: unknown; id: number }) {
     const p = s.payments[id]
-    if (p) (p as unknown as Record<string, unknown>)[type] = value
+    if (p) Object.assign(p, { [type]: value })
+  },
+  setPaymentSum(s: DokladState, { id, value }: { id: number; value: number | null }) {
+    const p = s.payments[id]
+    if (p) p.sum = value
+  },
+  setPaymentType(s: DokladState, { id, value }: { id: number; value: string | null }) {
+    const p = s.payments[id]
+    if (p) p.type = value
   },
   deletePayment(s: DokladState, index: number) {
     if (index >= 0 && index < s.payments.length) s.payments.splice(index, 1)
@@ -319,7 +339,7 @@ const mutations = {
   updateForeignPayment(s: DokladState, { type, value }: { type: string; value: unknown }) {
     const p = s.foreignPayment
     if (!p) return
-    ;(p as unknown as Record<string, unknown>)[type] = value
+    Object.assign(p, { [type]: value })
     if (type === 'currency') {
       const option = s.foreignPaymentOptions.find((o) => o.value === value)
       p.exchangeRate = toNumberOrNull(option?.exchangeRate)
@@ -394,7 +414,7 @@ const actions = {
 
   async updatePaymentSum(
     { state, commit, dispatch }: Ctx,
-    { type, value, id }: { type: string; value: unknown; id: number },
+    { type, value, id }: { type: PaymentField; value: unknown; id: number },
   ) {
     const payment = state.payments[id]
     if (!payment) return

@@ -25,7 +25,10 @@ async function open(firstLogin: boolean) {
       nastavenia: {
         namespaced: true,
         state: () => ({ dashboard: null as unknown }),
-        getters: { getDashboardData: (s: { dashboard: unknown }) => s.dashboard },
+        getters: {
+          getDashboardData: (s: { dashboard: unknown }) => s.dashboard,
+          getCashRegister: (s: { dashboard: { cashRegister?: unknown } | null }) => s.dashboard?.cashRegister ?? null,
+        },
         mutations: { set: (s: { dashboard: unknown }, d: unknown) => (s.dashboard = d) },
         actions: { fetchDashboard: ({ commit }) => commit('set', { cashRegister: { login: 'pokladna1' } }) },
       },

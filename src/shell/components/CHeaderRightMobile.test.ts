@@ -22,8 +22,8 @@ function makeStore(step: number) {
   const setSelectedType = vi.fn((state: { selectedType: string }, value: string) => {
     state.selectedType = value
   })
-  const setValue = vi.fn((state: Record<string, unknown>, { key, value }: { key: string; value: unknown }) => {
-    state[key] = value
+  const setStep = vi.fn((state: { step: number }, value: number) => {
+    state.step = value
   })
   const store = createStore({
     modules: {
@@ -31,11 +31,11 @@ function makeStore(step: number) {
         namespaced: true,
         state: () => ({ step, selectedType: 'POSITIVE' }),
         getters: { getSelectedType: (s: { selectedType: string }) => s.selectedType },
-        mutations: { setSelectedType, setValue },
+        mutations: { setSelectedType, setStep },
       },
     },
   })
-  return { store, setSelectedType, setValue }
+  return { store, setSelectedType, setStep }
 }
 
 async function mountAt(path: string, step = 1) {
@@ -83,12 +83,12 @@ describe('CHeaderRightMobile', () => {
   })
 
   it('on the payment step shows "Pridať položky", which returns to step 1', async () => {
-    const { wrapper, setValue } = await mountAt('/doklad/novy/validn', 2)
+    const { wrapper, setStep } = await mountAt('/doklad/novy/validn', 2)
     expect(wrapper.findComponent(QSelect).exists()).toBe(false)
     const btn = wrapper.findComponent(QBtn)
     expect(btn.text()).toContain('Pridať položky')
     await btn.trigger('click')
-    expect(setValue).toHaveBeenCalledWith(expect.anything(), { key: 'step', value: 1 })
+    expect(setStep).toHaveBeenCalledWith(expect.anything(), 1)
     expect(wrapper.findComponent(QSelect).exists()).toBe(true)
   })
 })

@@ -9,7 +9,7 @@ import { storage } from 'src/core/storage/storage'
 import CAccountMenu from 'src/shell/components/CAccountMenu.vue'
 import CInactivityDialog from 'src/shell/inactivity/CInactivityDialog.vue'
 import MainLayout from './MainLayout.vue'
-import type { ZindaroCheckoutFn } from './zindaroCheckout'
+import type { ZindaroCheckoutFn } from 'src/qrpay/zindaroCheckout'
 
 vi.mock('src/core/api/api', () => ({ api: { post: vi.fn(() => Promise.resolve({ data: {} })) } }))
 vi.mock('src/core/storage/storage', () => ({

@@ -24,7 +24,7 @@ let wrapper: VueWrapper | null = null
 function mountProfil(cashRegister: CashRegister) {
   const store = createStore({
     modules: {
-      nastavenia: { namespaced: true, state: () => ({ data: { cashRegister } }), getters: { getDashboardData: (s: { data: unknown }) => s.data } },
+      nastavenia: { namespaced: true, state: () => ({ data: { cashRegister } }), getters: { getDashboardData: (s: { data: unknown }) => s.data, getCashRegister: () => cashRegister } },
     },
   })
   wrapper = mount(CProfil, { global: { plugins: [Quasar, store] } })

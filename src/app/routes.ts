@@ -2,22 +2,7 @@
 // its roles through the merged route meta unless they name their own.
 import type { RouteRecordRaw } from 'vue-router'
 import type { Role } from 'src/core/auth/AuthState'
-import { LOAD_ERROR_PATH } from './loadError'
-
-declare module 'vue-router' {
-  interface RouteMeta {
-    /** Roles allowed on the route; absent: no role check. */
-    roles?: Role[]
-    /** Page title in the main layout's header. */
-    name?: string
-    /** Target of the main layout's back button; "/" when absent. */
-    redirect?: string
-    /** Leaving this route sends no keep-alive. */
-    ignoreRefresh?: boolean
-    /** The route needs no register data (the data-load failure page). */
-    skipAppData?: boolean
-  }
-}
+import { LOAD_ERROR_PATH } from 'src/core/router/loadError'
 
 const BOTH: Role[] = ['write', 'read']
 const WRITE: Role[] = ['write']

@@ -1,4 +1,5 @@
 // The QR checkout that the main layout offers to every screen below it.
+import type { InjectionKey } from 'vue'
 
 export interface ZindaroCheckoutOptions {
   onCreateReceipt?: () => unknown
@@ -11,5 +12,8 @@ export interface ZindaroCheckoutHost {
   checkout: (options: ZindaroCheckoutOptions) => unknown
 }
 
-/** Provide/inject key: `inject<ZindaroCheckoutFn>(ZINDARO_CHECKOUT_KEY)`. */
-export const ZINDARO_CHECKOUT_KEY = 'zindaroCheckout'
+/**
+ * Provide/inject key of the checkout function. It stays the plain name
+ * "zindaroCheckout", so code that injects by that name still finds it.
+ */
+export const ZINDARO_CHECKOUT_KEY = 'zindaroCheckout' as unknown as InjectionKey<ZindaroCheckoutFn>
