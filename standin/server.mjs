@@ -7,7 +7,8 @@
 //   ... s.url, s.controls.requests(), await s.close()
 import http from 'node:http'
 import { pathToFileURL } from 'node:url'
-import { resolveConfig, MAIN_BASE, SECOND_BASE, CONTROL_BASE, PARTNER_BASE } from './config.mjs'
+import { resolveConfig, MAIN_BASE, SECOND_BASE, CONTROL_BASE, PARTNER_BASE, MQTT_PATH } from './config.mjs'
+import { startBroker } from './partner/broker.mjs'
 import { createState } from './state.mjs'
 import { loadGroups, buildRegistry } from './router.mjs'
 import { createControls, coreControls } from './controls.mjs'
@@ -192,6 +193,14 @@ export async function startStandin(options = {}) {
     })
   })
 
+  // One process, one port: the partner's broker takes the WebSockets of "/mqtt".
+  const broker = await startBroker(state)
+  state.broker = broker
+  server.on('upgrade', (req, socket, head) => {
+    if (splitUrl(req.url ?? '/')[0] === MQTT_PATH) broker.handleUpgrade(req, socket, head)
+    else socket.destroy()
+  })
+
   await new Promise((resolve, reject) => {
     server.once('error', reject)
     server.listen(config.port, config.host, () => {
@@ -205,15 +214,19 @@ export async function startStandin(options = {}) {
 
   return {
     url,
+    mqttUrl: url.replace(/^http/, 'ws') + MQTT_PATH,
     port,
     config,
     state,
     controls,
     close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve())
-        server.closeAllConnections()
-      }),
+      broker.close().then(
+        () =>
+          new Promise((resolve) => {
+            server.close(() => resolve())
+            server.closeAllConnections()
+          }),
+      ),
   }
 }
 
@@ -229,5 +242,5 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     port: value('--port') === undefined ? undefined : Number(value('--port')),
     test: args.includes('--test') ? true : undefined,
   })
-  console.log(`Stand-in: ${standin.url} (app from ${standin.config.root}${standin.config.test ? ', test mode' : ''})`)
+  console.log(`Stand-in: ${standin.url}, MQTT broker ${standin.mqttUrl} (app from ${standin.config.root}${standin.config.test ? ', test mode' : ''})`)
 }

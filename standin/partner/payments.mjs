@@ -11,6 +11,8 @@ export function seedPartner(state) {
     issued: new Map(),
     lastIssued: new Map(),
     received: new Map([...state.registers.keys()].map((login) => [login, received[login] ?? []])),
+    // { mode: 'connack5' | 'close' | 'silent', times } for the next broker connections
+    mqttRefusal: null,
   }
 }
 

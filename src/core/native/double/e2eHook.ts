@@ -8,6 +8,7 @@ import type { BtDevice } from '../plugins/PosBtPrinter'
 import { installBarcodeScannerDouble } from './BarcodeScannerDouble'
 import { installBiometricsDouble, type BiometricAnswer } from './BiometricsDouble'
 import { installCredentialStoreDouble } from './CredentialStoreDouble'
+import { installCrashReporterDouble } from './CrashReporterDouble'
 import { installFilesDouble, type WrittenFile } from './FilesDouble'
 import { installPosBtPrinterDouble, type PrinterCall } from './PosBtPrinterDouble'
 import { installPaymentTerminalDouble, type TerminalAnswer } from './PaymentTerminalDouble'
@@ -120,6 +121,7 @@ export function installE2eShellDouble(): void {
   const credentials = installCredentialStoreDouble(config.credentials, { storage: localStorage, key: E2E_CREDENTIALS_KEY })
   const printer = installPosBtPrinterDouble()
   const files = installFilesDouble()
+  installCrashReporterDouble()
 
   window.__raloShell = {
     get native() { return shell.native },
