@@ -7,7 +7,8 @@
 //   ... s.url, s.controls.requests(), await s.close()
 import http from 'node:http'
 import { pathToFileURL } from 'node:url'
-import { resolveConfig, MAIN_BASE, SECOND_BASE, CONTROL_BASE, PARTNER_BASE, MQTT_PATH } from './config.mjs'
+import { resolveConfig, MAIN_BASE, SECOND_BASE, CONTROL_BASE, PARTNER_BASE, PAYME_BASE, MQTT_PATH } from './config.mjs'
+import { handlePayme } from './partner/paymePage.mjs'
 import { startBroker } from './partner/broker.mjs'
 import { createState } from './state.mjs'
 import { loadGroups, buildRegistry } from './router.mjs'
@@ -169,6 +170,8 @@ export async function startStandin(options = {}) {
       status = await handleApi(req, res, 'main', rawPath.slice(MAIN_BASE.length), rawPath, rawQuery)
     } else if (rawPath.startsWith(PARTNER_BASE + '/')) {
       status = await handleApi(req, res, 'partner', rawPath.slice(PARTNER_BASE.length), rawPath, rawQuery)
+    } else if (rawPath.startsWith(PAYME_BASE + '/')) {
+      status = await handlePayme(state, req, res, rawPath.slice(PAYME_BASE.length), rawQuery)
     } else if (rawPath.startsWith(CONTROL_BASE + '/')) {
       status = await handleControl(req, res, rawPath.slice(CONTROL_BASE.length), rawQuery)
     } else {
