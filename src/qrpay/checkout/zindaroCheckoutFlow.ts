@@ -75,6 +75,9 @@ export function createZindaroCheckout(deps: CheckoutDeps) {
 
   async function checkout(options: ZindaroCheckoutOptions = {}): Promise<void> {
     channel.disconnect()
+    // The broker client and the QR generator load while the partner answers.
+    void import('mqtt').catch(() => undefined)
+    void import('qrcode').catch(() => undefined)
     deps.loading.show({ message: MSG_INIT })
     store.commit('doklad/setPaymentTypeHeader', 'QR')
     onCreateReceipt = options.onCreateReceipt ?? null
