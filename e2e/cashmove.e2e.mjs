@@ -1,6 +1,6 @@
 // Deposits and withdrawals of cash against the stand-in (register pokladna1).
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, notice, requestLog, waitForRequest, fieldMessage, sel, field, text, narrow, DESKTOP, PHONE } from './helpers.mjs'
+import { useStack, signInAsSession, leaveWhileCreating, routerPush, notice, requestLog, waitForRequest, fieldMessage, sel, field, text, narrow, DESKTOP, PHONE } from './helpers.mjs'
 
 const stack = useStack()
 
@@ -151,3 +151,17 @@ stack.test('after a server failure the next press asks before sending again', { 
   assert.deepEqual(JSON.parse(sent[1].body), { priceWithVat: -5 })
   assert.deepEqual(pageErrors, [])
 })
+
+for (const [kind, path] of [
+  ['deposit', DEPOSIT],
+  ['withdraw', WITHDRAW],
+]) {
+  stack.test(`a ${kind} left for "/" while its creation is out stays for its print dialog; one registration`, { context: DESKTOP }, async ({ page, standin, pageErrors }) => {
+    await open(page, standin, kind)
+    await field(page, 'cash-amount').fill('5')
+    await leaveWhileCreating(page, standin, { path, create: createButton(page), leave: () => routerPush(page, '/') })
+    assert.equal(new URL(page.url()).pathname, `/doklad/novy/${kind}`)
+    assert.deepEqual(requestLog(standin, { path }).map((e) => e.status), [200])
+    assert.deepEqual(pageErrors, [])
+  })
+}

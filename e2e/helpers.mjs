@@ -8,6 +8,8 @@ import { before, after, test as nodeTest } from 'node:test'
 import { accessSync, constants, mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { AssertionError } from 'node:assert'
+import { isDeepStrictEqual } from 'node:util'
 import { chromium } from 'playwright-core'
 import { startStandin } from '../standin/server.mjs'
 import { signIn } from '../standin/testing.mjs'
@@ -256,6 +258,43 @@ export async function fieldMessage(scope, label) {
   return texts.map((t) => t.trim()).filter((t) => t !== '').join(' | ')
 }
 
+// Polls `read()` until it deep-equals `expected`: for a value that a re-render or
+// a transition settles later. Fails with the last value read.
+export async function settled(read, expected, { timeout = 10000, interval = 50 } = {}) {
+  const end = Date.now() + timeout
+  let last
+  for (;;) {
+    last = await read()
+    if (isDeepStrictEqual(last, expected)) return last
+    if (Date.now() > end) {
+      throw new AssertionError({ message: `still ${JSON.stringify(last)} after ${timeout} ms`, actual: last, expected, operator: 'deepStrictEqual' })
+    }
+    await new Promise((r) => setTimeout(r, interval))
+  }
+}
+
+// Navigation inside the app, as a link would do it.
+export const routerPush = (page, to) =>
+  page.evaluate((path) => {
+    document.querySelector('#q-app').__vue_app__.config.globalProperties.$router.push(path).catch(() => undefined)
+  }, to)
+
+// Presses `create` and, while the stand-in holds the answer of `path`, tries to
+// leave with `leave()`, answering "Ukončiť" should the leave question come first.
+// Resolves with the print dialog once it shows.
+export async function leaveWhileCreating(page, standin, { path, create, leave }) {
+  standin.controls.arm({ path: path.replace(/^\/jex\/api\//, ''), delayMs: 2500 })
+  await create.click()
+  await waitForRequest(standin, { path })
+  await leave()
+  const question = page.locator('.q-dialog', { hasText: 'ukončiť vytváranie nového dokladu' })
+  const printDialog = page.locator('.q-dialog .c-doklad-dialog-tlac')
+  await question.or(printDialog).first().waitFor()
+  if (await question.isVisible()) await question.getByRole('button', { name: 'Ukončiť' }).click()
+  await printDialog.waitFor()
+  return printDialog
+}
+
 // Pairs this device for PIN sign-in on "Prihlasovanie" (needs the shell double and a session).
 export async function pairWithPinThroughUi(page, url, { login, password, pin }) {
   await page.goto(url + '/nastavenia/prihlasovanie')
@@ -294,3 +333,9 @@ export const SIZES = [
   ['1280', DESKTOP],
   ['390', PHONE],
 ]
+
+// Picks an option of the select that is open: a menu on wide screens, a dialog on phones.
+export async function pickOption(page, label) {
+  await page.locator('.q-menu .q-item, .q-select__dialog .q-item').filter({ hasText: label }).first().click()
+  await page.locator('.q-menu, .q-select__dialog').waitFor({ state: 'detached' })
+}

@@ -2,7 +2,7 @@
 // has payment types and foreign currency on (default payment CASH), prenosna1
 // has neither; cash rounding is on for both.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, notice, requestLog, seedDeviceRecord, fieldMessage, sel, field, text, narrow, DESKTOP, PHONE } from './helpers.mjs'
+import { useStack, signInAsSession, leaveWhileCreating, notice, requestLog, seedDeviceRecord, fieldMessage, sel, field, text, narrow, DESKTOP, PHONE } from './helpers.mjs'
 
 const stack = useStack()
 
@@ -475,5 +475,24 @@ stack.test('a paragon invoice of 30.06.2022: a date change after the amount chan
   assert.equal(body.priceWithVat, 10.02)
   assert.equal(body.roundingAmount, 0)
   assert.equal(body.chit.issueDate, new Date(2022, 6, 1, 23, 59).getTime())
+  assert.deepEqual(pageErrors, [])
+})
+
+stack.test('an invoice and a paragon invoice left for "/" while the creation is out stay for the print dialog; one registration each', { context: DESKTOP }, async ({ page, standin, pageErrors }) => {
+  await openInvoice(page, standin)
+  await toBreakdown(page)
+  await leaveWhileCreating(page, standin, { path: INVOICE, create: createButton(page), leave: () => routerPush(page, '/') })
+  assert.equal(pathOf(page), '/doklad/novy/invoice')
+  assert.deepEqual(requestLog(standin, { path: INVOICE }).map((e) => e.status), [200])
+
+  await openParagonInvoice(page, standin)
+  await field(page, 'pi-date').fill('15.03.2024')
+  await field(page, 'pi-time').fill('10:30')
+  await field(page, 'pi-chit-id').fill('123')
+  await typeAmount(page, '10,02', 'pi-amount')
+  await field(page, 'pi-number').fill('FA-9')
+  await leaveWhileCreating(page, standin, { path: INVOICE, create: page.locator(sel('pi-create')), leave: () => routerPush(page, '/') })
+  assert.equal(pathOf(page), '/doklad/novy/paragon/invoice')
+  assert.deepEqual(requestLog(standin, { path: INVOICE }).map((e) => e.status), [200, 200])
   assert.deepEqual(pageErrors, [])
 })

@@ -118,6 +118,15 @@ for (const [size, context] of SIZES) {
     assert.equal(await page.locator(sel('paragon-lock')).count(), 1)
     if (narrow(page)) assert.equal(await text(page.locator('.paragon-lock')), 'Zadajte údaje paragónu')
     await shot(page, 'locked')
+    // Nor does the keyboard reach the locked part.
+    await field(form(page), 'paragon-id').focus()
+    const reached = []
+    for (let i = 0; i < 10; i++) {
+      await page.keyboard.press('Tab')
+      reached.push(await page.evaluate(() => !!document.activeElement?.closest('.step1-locked')))
+    }
+    assert.deepEqual(reached.filter(Boolean), [])
+    if (narrow(page)) assert.equal(await page.locator('.header-right-mobile__select.q-field--disabled').count(), 1)
 
     // Each field reports its first failing rule; nothing is loaded.
     await fillChit(page, { date: '31.03.2015', time: '24:00', number: '012' })

@@ -1,7 +1,7 @@
 // Step 1 of the sale wizard against the stand-in's demo catalogue (register
 // pokladna1: discount form "RATIO", catalogue codes 1001…1020).
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, sel, SIZES, DESKTOP, PHONE } from './helpers.mjs'
+import { useStack, signInAsSession, sel, settled, SIZES, DESKTOP, PHONE } from './helpers.mjs'
 
 const stack = useStack()
 
@@ -178,7 +178,7 @@ for (const [size, context] of SIZES) {
     await page.keyboard.press('Enter')
     await dialog(page).waitFor()
     if (size === '1280') {
-      await page.waitForFunction(() => document.activeElement?.getAttribute('data-test') === 'pick-quantity')
+      // Typed at once: the field has the focus as soon as the dialog opens.
       await page.keyboard.type('1,5')
     } else {
       await quantity.fill('1,5')
@@ -188,7 +188,15 @@ for (const [size, context] of SIZES) {
     await dialog(page).waitFor({ state: 'detached' })
     assert.deepEqual((await cartState(page)).at(-1), { name: 'Maslo 250g', quantity: 1.5, total: 3.74 })
     // Focus returns to the tile, ready for the next pick.
-    if (size === '1280') assert.equal(await page.evaluate(() => document.activeElement?.textContent?.includes('Maslo 250g')), true)
+    if (size === '1280') {
+      assert.equal(await page.evaluate(() => document.activeElement?.textContent?.includes('Maslo 250g')), true)
+      // Digits typed right after a tap are all kept.
+      await entry(page, 'Maslo 250g').click()
+      await page.keyboard.type('987')
+      await settled(() => quantity.inputValue(), '987')
+      await dialog(page).locator(sel('pick-close')).click()
+      await dialog(page).waitFor({ state: 'detached' })
+    }
     assert.deepEqual(pageErrors, [])
   })
 

@@ -2,7 +2,7 @@
 // print dialog and the card terminal of the shell double. Register pokladna1
 // has payment types and foreign currency on, default payment CASH, cash rounding on.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, notice, requestLog, waitForRequest, seedDeviceRecord, deviceRecord, sel, field, narrow, DESKTOP, PHONE } from './helpers.mjs'
+import { useStack, signInAsSession, signInThroughUi, leaveWhileCreating, routerPush, notice, requestLog, waitForRequest, seedDeviceRecord, deviceRecord, sel, field, narrow, DESKTOP, PHONE } from './helpers.mjs'
 
 const stack = useStack()
 
@@ -307,6 +307,65 @@ stack.test('after a dropped connection a second press asks before sending again'
   assert.equal((await controlGet(standin, '/receipts?login=pokladna1')).receipts.length, receiptsBefore + 1)
   assert.deepEqual(pageErrors, [])
 })
+
+stack.test('a 401 after an unknown outcome signs out once with nothing more sent; the next sign-in is told to check the receipts', { context: DESKTOP }, async ({ page, standin, url, pageErrors }) => {
+  await toSummary(page, standin)
+  await page.waitForFunction(() => document.querySelectorAll('[data-test="platba-eur-row"]').length === 1)
+  standin.controls.arm({ path: 'v5/receipt/create/valid', status: 503, body: { errorCode: 'X', errorDescription: 'Nedostupné.' } })
+  await createButton(page).click()
+  await waitForRequest(standin, { path: VALID }, { predicate: (e) => e.status === 503 })
+  await page.waitForFunction(() => !document.querySelector('[data-test="sumar-create"]').disabled)
+
+  standin.controls.expire({ login: 'pokladna1' })
+  await createButton(page).click()
+  await page.locator('.q-dialog', { hasText: 'Odoslať znova' }).getByRole('button', { name: 'Odoslať znova' }).click()
+  await page.waitForURL('**/auth/login')
+  const signedOut = notice(page, 'Boli ste odhlásený z dôvodu neaktivity')
+  await signedOut.first().waitFor()
+  assert.equal(await signedOut.count(), 1)
+
+  await signInThroughUi(page, url, 'pokladna1', 'Heslo123')
+  const reminder = notice(page, 'skontrolujte prosím vystavené doklady')
+  await reminder.waitFor()
+  // Between the 401 and the new sign-in nothing went out.
+  const log = requestLog(standin)
+  const at401 = log.findIndex((e) => e.path === VALID && e.status === 401)
+  const signIn = log.findIndex((e, i) => i > at401 && e.method === 'POST' && /autentif|login/i.test(e.path))
+  assert.ok(at401 >= 0 && signIn > at401, log.map((e) => `${e.method} ${e.path} ${e.status}`).join(', '))
+  assert.deepEqual(log.slice(at401 + 1, signIn).map((e) => `${e.method} ${e.path}`), [])
+
+  // The cart went with the session; the reminder shows once and leads to the issued receipts.
+  assert.deepEqual((await dokladState(page)).products, [])
+  await reminder.getByRole('button', { name: 'Vystavené doklady' }).click()
+  await page.waitForURL('**/doklad/list')
+  await page.goto(url + '/')
+  await page.locator(sel('card-doklad-novy')).waitFor()
+  assert.equal(await reminder.count(), 0)
+  assert.deepEqual(pageErrors, [])
+})
+
+for (const [way, leave] of [
+  ['the back arrow', (page) => page.locator(sel('sumar-back')).click({ force: true })],
+  ['leaving for "/"', (page) => routerPush(page, '/')],
+]) {
+  stack.test(`${way} while the creation is out waits for it: one registration, its print dialog on the summary`, { context: DESKTOP }, async ({ page, standin, pageErrors }) => {
+    await toSummary(page, standin)
+    await page.waitForFunction(() => document.querySelectorAll('[data-test="platba-eur-row"]').length === 1)
+    const create = createButton(page)
+    await leaveWhileCreating(page, standin, {
+      path: VALID,
+      create,
+      leave: async () => {
+        assert.equal(await page.locator(sel('sumar-back')).isDisabled(), true)
+        assert.equal(await page.getByRole('button', { name: 'Pridať ďalšie položky' }).first().isDisabled(), true)
+        await leave(page)
+      },
+    })
+    assert.equal(pathOf(page), '/doklad/novy/validn')
+    assert.deepEqual(requestLog(standin, { path: VALID }).map((e) => e.status), [200])
+    assert.deepEqual(pageErrors, [])
+  })
+}
 
 stack.test('a double press of "Vytvoriť doklad" and Enter with a click send one request', { context: DESKTOP }, async ({ page, standin, pageErrors }) => {
   await toSummary(page, standin)

@@ -5,6 +5,7 @@ import nastavenia from 'src/core/store/nastavenia'
 import { cashRegisterOf, setAppStore, type RootState } from 'src/core/store'
 import { storage } from 'src/core/storage/storage'
 import doklad from 'src/receipts/store/doklad'
+import { keepUnknownOutcomeAcrossSignOut } from 'src/receipts/creation/unknownOutcomeReminder'
 
 export function createAppStore(): Store<RootState> {
   const store = createStore<RootState>({
@@ -12,6 +13,7 @@ export function createAppStore(): Store<RootState> {
     modules: { auth, nastavenia, doklad },
   })
   setAppStore(store)
+  keepUnknownOutcomeAcrossSignOut(store)
   // The device record keeps the QR payment settings per register.
   storage.setCurrentDkp(() => {
     const dkp = cashRegisterOf(store)?.dkp

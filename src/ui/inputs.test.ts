@@ -128,6 +128,42 @@ describe('numeric fields', () => {
     w.unmount()
   })
 
+  // Slovak groups digits with a space, so a "." is the decimal mark, pasted or typed.
+  const pasted = numeric.flatMap(([name, component, props]) =>
+    (
+      [
+        ['paste', '2.5', 2.5],
+        ['paste', '25.40', 25.4],
+        ['insertText', '5.00', 5],
+        ['paste', '1 234,5', 1234.5],
+      ] as const
+    ).map(([how, text, value]) => [name, how, text, value, component, props] as const),
+  )
+  it.each(pasted)('%s reads %s of "%s" as %s', async (_name, how, text, value, component, props) => {
+    const w = mount(component, {
+      props: { ...props, modelValue: null, 'onUpdate:modelValue': (v: number | null) => w.setProps({ modelValue: v }) },
+      global,
+      attachTo: document.body,
+    })
+    await flushPromises()
+    const input = w.find('input').element as HTMLInputElement
+    input.focus()
+    const event =
+      how === 'paste'
+        ? Object.assign(new Event('paste', { bubbles: true, cancelable: true }), {
+            clipboardData: { getData: (type: string) => (type === 'text/plain' || type === 'text' ? text : '') },
+          })
+        : new InputEvent('beforeinput', { bubbles: true, cancelable: true, data: text, inputType: 'insertText' })
+    // An unhandled event lets the browser insert the text as it is.
+    if (input.dispatchEvent(event)) {
+      input.value = text
+      input.dispatchEvent(new InputEvent('input', { bubbles: true, data: text, inputType: 'insertText' }))
+    }
+    await flushPromises()
+    expect(w.emitted('update:modelValue')?.at(-1)).toEqual([value])
+    w.unmount()
+  })
+
   it.each(numeric)('%s starts from its value text when no number is bound', async (_name, component, props) => {
     const w = mount(component, { props: { ...props, value: '7,5' }, global })
     await flushPromises()

@@ -40,6 +40,10 @@ export function useNumberField(props: { modelValue?: number | null; value?: stri
       if (props.modelValue == null) setValue(initial)
     })
   }
+  watch(inputRef, (field) => {
+    const el = fieldInput(field)
+    if (el) readPointAsDecimalMark(el)
+  })
   // A screen may focus the field on open, before the control has attached: the control then
   // never saw that focus and would format every keystroke as a finished value, so replay it.
   watch(inputRef, (field) => {
@@ -54,4 +58,32 @@ function fieldInput(field: unknown): HTMLInputElement | null {
   const el = (field as { $el?: unknown } | null)?.$el ?? field
   if (!(el instanceof HTMLElement)) return null
   return el.matches('input') ? (el as HTMLInputElement) : el.querySelector('input')
+}
+
+const marked = new WeakSet<HTMLInputElement>()
+
+/**
+ * The "sk-SK" control takes an inserted "." for a grouping mark, so "2.5" pasted
+ * would read 25. Slovak groups digits with a space: any "." in inserted text is
+ * the decimal mark, so it is inserted as "," before the control reads the field.
+ */
+function readPointAsDecimalMark(el: HTMLInputElement): void {
+  if (marked.has(el)) return
+  marked.add(el)
+  const insert = (e: Event, text: string | null | undefined) => {
+    if (!text || !text.includes('.')) return
+    e.preventDefault()
+    const data = text.replace(/\./g, ',')
+    const start = el.selectionStart ?? el.value.length
+    const end = el.selectionEnd ?? start
+    el.value = el.value.slice(0, start) + data + el.value.slice(end)
+    el.setSelectionRange(start + data.length, start + data.length)
+    el.dispatchEvent(new InputEvent('input', { bubbles: true, data, inputType: 'insertText' }))
+  }
+  el.addEventListener('paste', (e) => insert(e, e.clipboardData?.getData('text/plain')))
+  el.addEventListener('beforeinput', (e) => {
+    if (e.inputType === 'insertText' || e.inputType === 'insertFromPaste' || e.inputType === 'insertReplacementText') {
+      insert(e, e.data)
+    }
+  })
 }

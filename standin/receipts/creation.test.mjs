@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import { startStandin } from '../server.mjs'
 import { request, jexHeaders, signIn, signedPost } from '../testing.mjs'
-import { checkCashMoveBody, checkSaleBody } from './rules.mjs'
+import { checkCashMoveBody, checkInvoiceBody, checkSaleBody } from './rules.mjs'
 
 const API = '/jex/api'
 const PATHS = {
@@ -34,6 +34,9 @@ const invoiceBody = () => ({
   useRounding: true,
 })
 
+const lastSeededNumber = (state, login) =>
+  Math.max(...state.receipts.filter((r) => r.login === login).map((r) => r.receiptNumber))
+
 describe('receipt creation', () => {
   let standin
   let clock = Date.now()
@@ -52,6 +55,12 @@ describe('receipt creation', () => {
   const get = (path, t = token) => request(standin.url, { path: API + path, headers: jexHeaders({ jextoken: t }) })
   const decode = (b64) => JSON.parse(Buffer.from(b64, 'base64').toString('utf8'))
   const earlierReceiptId = () => standin.state.receipts.find((r) => r.login === 'pokladna1' && r.type === 'VALID').receiptId
+  const oneLine = (price, total, payments, type = 'POSITIVE') => ({
+    ...saleBody(),
+    items: [{ priceWithVat: price, discount: 0, quantity: 1, type, serviceCode: '1004', vatRate: 0.23 }],
+    payments,
+    priceWithVat: total,
+  })
   const withRefund = (referenceReceiptId) => {
     const body = saleBody()
     body.items.push({ priceWithVat: -1.49, discount: 0, quantity: 1, type: 'REFUND', vatRate: 0.23, referenceReceiptId, receiptItemName: 'Čokoláda mliečna 100g' })
@@ -73,6 +82,13 @@ describe('receipt creation', () => {
       ['deposit of 10 000 000', PATHS.deposit, () => ({ priceWithVat: 10_000_000, customPrintFormat: 'A6' }), {}],
       ['withdrawal of 25.40', PATHS.withdraw, () => ({ priceWithVat: -25.4 }), {}],
       ['withdrawal of 0', PATHS.withdraw, () => ({ priceWithVat: 0 }), {}],
+      // Cash rounding of a part between 0 and 0.05 reaches 0.03 or 0.04.
+      ['0.01 paid CASH 0.05', PATHS.valid, () => oneLine(0.01, 0.05, [cash('CASH', 0.05)]), {}],
+      ['10.01 paid CARD 10.00 + CASH 0.05', PATHS.valid, () => oneLine(10.01, 10.05, [cash('CARD', 10), cash('CASH', 0.05)]), {}],
+      ['a deducted advance of −0.01', PATHS.valid, () => oneLine(-0.01, -0.05, [cash('CASH', -0.05)], 'DEDUCTED_ADVANCE'), {}],
+      // GASTRO may overpay and the change line stands beside it.
+      ['9.98 paid CARD 10.00 + GASTRO 0.03 with change', PATHS.valid, () => oneLine(9.98, 9.98, [cash('CARD', 10), cash('GASTRO', 0.03), cash('EXPENSE', -0.02)]), {}],
+      ['an invoice rounded by 0.04', PATHS.invoice, () => ({ ...invoiceBody(), priceWithVat: 10.05, roundingAmount: 0.04, payments: [cash('CASH', 10.05)] }), {}],
     ])('%s', async (_name, path, body, headers) => {
       const res = await post(path, body(), { headers })
       expect(res.status).toBe(200)
@@ -101,8 +117,9 @@ describe('receipt creation', () => {
       ['a print format outside the seven', PATHS.valid, edit(saleBody, (b) => (b.customPrintFormat = 'A3')), {}, 'INVALID_PRINT_FORMAT'],
       ['a refund line of an unknown receipt', PATHS.valid, () => withRefund('O-NEZNAMY'), {}, 'REFERENCE_NOT_FOUND'],
       ['a refund line without a reference', PATHS.valid, edit(() => withRefund('x'), (b) => delete b.items[1].referenceReceiptId), {}, 'REFERENCE_MISSING'],
-      ['payments not adding up to the total', PATHS.valid, edit(saleBody, (b) => (b.payments[1] = cash('EXPENSE', -4.5))), {}, 'PAYMENT_SUM_MISMATCH'],
-      ['a total 0.03 off its lines', PATHS.valid, edit(saleBody, (b) => { b.priceWithVat = 25.5; b.payments[1] = cash('EXPENSE', -4.5) }), {}, 'PRICE_MISMATCH'],
+      ['a total 0.05 off its lines', PATHS.valid, edit(saleBody, (b) => { b.priceWithVat = 25.52; b.payments[1] = cash('EXPENSE', -4.48) }), {}, 'PRICE_MISMATCH'],
+      ['a total off its lines by other than its roundingAmount', PATHS.valid, edit(saleBody, (b) => (b.roundingAmount = -0.01)), {}, 'PRICE_MISMATCH'],
+      ['an invoice roundingAmount of 0.05', PATHS.invoice, edit(invoiceBody, (b) => (b.roundingAmount = 0.05)), {}, 'PRICE_MISMATCH'],
       ['rounding while useRounding is false', PATHS.valid, edit(saleBody, (b) => (b.useRounding = false)), {}, 'PRICE_MISMATCH'],
       ['a sessionid of another form', PATHS.valid, saleBody, { sessionid: 'p=QR,pr=star_sm220i' }, 'INVALID_HEADER'],
       ['a refund line on an invalid receipt', PATHS.invalid, () => withRefund(earlierReceiptId()), {}, 'INVALID_ITEM_TYPE'],
@@ -147,11 +164,14 @@ describe('receipt creation', () => {
   })
 
   it('seeds earlier receipts whose bodies pass the same rules', () => {
+    const ids = new Set(standin.state.receipts.map((r) => r.receiptId))
     for (const r of standin.state.receipts) {
-      if (r.type === 'DEPOSIT') checkCashMoveBody(r.body, { withdraw: false })
-      else checkSaleBody(r.body, { valid: r.type === 'VALID', isKnownReceipt: () => false })
+      if (r.type === 'DEPOSIT' || r.type === 'WITHDRAW') checkCashMoveBody(r.body, { withdraw: r.type === 'WITHDRAW' })
+      else if (r.type === 'INVOICE') checkInvoiceBody(r.body)
+      else checkSaleBody(r.body, { valid: r.type === 'VALID', isKnownReceipt: (id) => ids.has(id) })
     }
-    expect(standin.state.receipts.map((r) => `${r.login}:${r.receiptNumber}`)).toHaveLength(8)
+    const keys = standin.state.receipts.map((r) => `${r.login}:${r.receiptNumber}`)
+    expect(new Set(keys).size).toBe(keys.length)
   })
 
   it('lets a read-only user register nothing', async () => {
@@ -161,13 +181,15 @@ describe('receipt creation', () => {
   })
 
   it('counts receipt numbers per register after the seeded ones', async () => {
+    const last = lastSeededNumber(standin.state, 'pokladna1')
+    const lastPortable = lastSeededNumber(standin.state, 'prenosna1')
     const numbers = []
     for (const login of ['pokladna1', 'pokladna1', 'prenosna1']) {
       const t = (await signIn(standin.url, login)).token
       const res = await signedPost(standin.url, API + PATHS.deposit, t, '{"priceWithVat":1}')
       numbers.push(res.json.receiptNumber)
     }
-    expect(numbers).toEqual([6, 7, 4])
+    expect(numbers).toEqual([last + 1, last + 2, lastPortable + 1])
   })
 
   it('hands back print data that decode (UTF-8) to the receipt record', async () => {
@@ -242,10 +264,11 @@ describe('receipt creation', () => {
     it('registers and returns the pending receipt, Slovak letters intact', async () => {
       standin.controls.setUnsynchronised({ login: 'pokladna1' })
       expect((await get('/v1/vat/vatlist')).status).toBe(800)
+      const last = lastSeededNumber(standin.state, 'pokladna1')
       const res = await get('/v5/receipt/sync')
       expect(res.status).toBe(200)
       const { dto } = decode(res.json.dataBase64)
-      expect(dto).toMatchObject({ receiptNumber: 6, createDateFormated: '31.03.2024 01:30:05' })
+      expect(dto).toMatchObject({ receiptNumber: last + 1, createDateFormated: '31.03.2024 01:30:05' })
       expect(dto.items.map((i) => i.service.name)).toEqual(['Rožok biely 40g', 'Chlieb konzumný 1kg'])
       expect(Buffer.from(res.json.pdfBase64, 'base64').toString('latin1')).toContain(dto.receiptId)
       expect((await get('/v5/receipt/sync')).json).toEqual({ returnValue: 0 })

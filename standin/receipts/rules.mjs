@@ -36,7 +36,6 @@ export const refusals = {
   referenceMissing: () =>
     refuse('REFERENCE_MISSING', 'Vrátená alebo opravná položka musí mať identifikátor pôvodného dokladu.'),
   referenceUnknown: () => refuse('REFERENCE_NOT_FOUND', 'Pôvodný doklad sa nenašiel.'),
-  paymentSum: () => refuse('PAYMENT_SUM_MISMATCH', 'Súčet platieb sa nezhoduje so sumou dokladu.'),
   lineSum: () => refuse('PRICE_MISMATCH', 'Suma dokladu sa nezhoduje so súčtom položiek.'),
   chit: () => refuse('INVALID_CHIT', 'Neplatné údaje paragónu.'),
   items: () => refuse('INVALID_REQUEST', 'Doklad musí obsahovať zoznam položiek.'),
@@ -71,12 +70,12 @@ function checkChit(body) {
   if (!ok) throw refusals.chit()
 }
 
-// Payments: null, or records that sum (in euro, change included) to the total.
+// Payments: null, or well-formed records. They need not add up to the total:
+// GASTRO may overpay and the change line stands beside it.
 function checkPayments(body) {
   const { payments } = body
   if (payments === null || payments === undefined) return
   if (!Array.isArray(payments)) throw refusals.payments()
-  let total = 0n
   payments.forEach((p, i) => {
     const at = `payments[${i}]`
     if (p === null || typeof p !== 'object') throw refusals.payments()
@@ -89,9 +88,16 @@ function checkPayments(body) {
     if (p.type === 'VALUT' && !(isAmount(p.exchangeRate) && p.exchangeRate > 0)) {
       throw refusals.amount(`${at}.exchangeRate`)
     }
-    total += scaled(p.amount, 4)
   })
-  if (payments.length > 0 && total !== scaled(body.priceWithVat, 4)) throw refusals.paymentSum()
+}
+
+// Cash rounding to 0.05 moves a total by less than 0.05 € (a part between 0 and
+// 0.05 rounds to ±0.05, so up to 0.04); none when rounding is off.
+const MAX_ROUNDING_CENTS = 4n
+
+function checkRounding(cents, useRounding) {
+  const allowed = useRounding === false ? 0n : MAX_ROUNDING_CENTS
+  if (cents > allowed || cents < -allowed) throw refusals.lineSum()
 }
 
 // `isKnownReceipt(receiptId)` tells whether a REFUND or CORRECTION line points to a stored receipt.
@@ -117,16 +123,20 @@ export function checkSaleBody(body, { valid, isKnownReceipt }) {
   })
   checkChit(body)
   checkPayments(body)
-  // Cash rounding moves the total by at most 0.02 €; none when rounding is off.
-  const gap = scaled(body.priceWithVat, 4) - lines * 100n
-  const allowed = body.useRounding === false ? 0n : 200n
-  if (gap > allowed || gap < -allowed) throw refusals.lineSum()
+  // The total is the lines plus the rounding, to the cent.
+  const gap = scaled(body.priceWithVat, 2) - lines
+  if (has(body, 'roundingAmount')) {
+    requireAmount(body.roundingAmount, 'roundingAmount')
+    if (gap !== scaled(body.roundingAmount, 2)) throw refusals.lineSum()
+  }
+  checkRounding(gap, body.useRounding)
 }
 
 export function checkInvoiceBody(body) {
   checkPrintFormat(body)
   requireAmount(body.priceWithVat, 'priceWithVat')
   requireAmount(body.roundingAmount, 'roundingAmount')
+  checkRounding(scaled(body.roundingAmount, 2), true)
   checkChit(body)
   checkPayments(body)
 }

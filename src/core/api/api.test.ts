@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { AxiosError, isCancel, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { Platform } from 'quasar'
 import type { Store } from 'vuex'
 import type { Router } from 'vue-router'
@@ -269,6 +269,40 @@ describe('error policy of api', () => {
     expect(all).not.toContain(TOKEN)
     expect(all).not.toContain('secret@example.sk')
     expect(all).not.toMatch(/jex(Token|Checksum|Date)|\[object Object\]/)
+  })
+})
+
+describe('sign-out after a 401', () => {
+  it('sends nothing and shows the warning once while it runs', async () => {
+    token = TOKEN
+    let finish: () => void = () => undefined
+    dispatch.mockImplementation(() => new Promise<void>((resolve) => (finish = () => ((token = null), resolve()))))
+    const seen: InternalAxiosRequestConfig[] = []
+    const first = api.get(ApiEndpoints.VAT_VATLIST, { adapter: answering(401, {}, seen) }).catch((e: unknown) => e)
+    const second = api.get(ApiEndpoints.USER_GETDASHBOARD, { adapter: answering(401, {}, seen) }).catch((e: unknown) => e)
+    await vi.waitFor(() => expect(dispatch).toHaveBeenCalled())
+    await second
+    const during = await api.get(ApiEndpoints.SERVICE_CATEGORY_LIST, { adapter: answering(200, {}, seen) }).catch((e: unknown) => e)
+    finish()
+    await first
+    expect(seen.map((c) => c.url)).toHaveLength(2)
+    expect(isCancel(during)).toBe(true)
+    expect(dispatch).toHaveBeenCalledTimes(1)
+    expect(notify).toHaveBeenCalledTimes(1)
+    expect(notify.mock.calls[0][0]).toMatchObject({ message: MSG_SIGNED_OUT })
+    expect(push).toHaveBeenCalledTimes(1)
+  })
+
+  it('a 401 to a request of an earlier session signs the new one not out', async () => {
+    token = 'earlier-token'
+    const adapter: AxiosAdapter = async (config) => {
+      token = TOKEN
+      return answering(401, {})(config)
+    }
+    await api.get(ApiEndpoints.VAT_VATLIST, { adapter }).catch(() => undefined)
+    expect(dispatch).not.toHaveBeenCalled()
+    expect(notify).not.toHaveBeenCalled()
+    expect(push).not.toHaveBeenCalled()
   })
 })
 

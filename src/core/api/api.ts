@@ -78,9 +78,21 @@ function serialiseBody(data: unknown): string {
   return JSON.stringify(data)
 }
 
+// From a 401 until the sign-in page is reached: a screen that the emptied
+// store re-renders would otherwise send its loads without a token.
+let signingOut = false
+
+function sentToken(error: unknown): string | null {
+  const config = axios.isAxiosError(error) ? error.config : undefined
+  const value = config ? AxiosHeaders.from(config.headers).get('jexToken') : null
+  return typeof value === 'string' && value !== '' ? value : null
+}
+
 /** Request hook of every client: address, body text and the signing headers. */
 export async function requestConfig(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  if (signingOut) throw new axios.CanceledError('signing out')
   const platform = await getPlatformInfo()
+  if (signingOut) throw new axios.CanceledError('signing out')
   const token = currentToken()
   const headers = AxiosHeaders.from(config.headers)
 
@@ -151,6 +163,8 @@ function notify(opts: QNotifyCreateOptions): void {
 
 /** Error hook of `api`: shows the failure, ends the session on 401, and rejects with the failure. */
 export async function handleResponseError(error: unknown): Promise<never> {
+  // Held back during a sign-out: nothing was sent, nothing to show.
+  if (axios.isCancel(error)) throw error
   const [method, path] = requestLabel(error)
   const response = axios.isAxiosError(error) ? error.response : undefined
 
@@ -162,14 +176,21 @@ export async function handleResponseError(error: unknown): Promise<never> {
 
   const status = response.status
   if (status === 401) {
+    // One sign-out at a time, and none for the answer to an ended session.
+    if (signingOut || sentToken(error) !== currentToken()) throw error
+    signingOut = true
     try {
-      await currentStore()?.dispatch('auth/logout')
-    } catch (e) {
-      logger.error('Sign-out failed:', describeFailure(e))
+      try {
+        await currentStore()?.dispatch('auth/logout')
+      } catch (e) {
+        logger.error('Sign-out failed:', describeFailure(e))
+      }
+      notify({ type: 'warning', message: MSG_SIGNED_OUT, progress: false, actions: [closeAction] })
+      logger.debug('Odhlasenie z dovodu neaktivity alebo prihlasenia na inom zariadeni.')
+      await context.router?.push('/auth/login').catch(() => undefined)
+    } finally {
+      signingOut = false
     }
-    notify({ type: 'warning', message: MSG_SIGNED_OUT, progress: false, actions: [closeAction] })
-    logger.debug('Odhlasenie z dovodu neaktivity alebo prihlasenia na inom zariadeni.')
-    await context.router?.push('/auth/login').catch(() => undefined)
     throw error
   }
 
@@ -201,7 +222,7 @@ export function setSyncErrorHandler(fn: FailureHandler | null): void {
 }
 
 async function runSyncErrorHandler(error: unknown): Promise<never> {
-  if (syncErrorHandler) {
+  if (syncErrorHandler && !axios.isCancel(error)) {
     try {
       await syncErrorHandler(error)
     } catch (e) {

@@ -64,6 +64,33 @@ describe('store module nastavenia', () => {
     })
   })
 
+  it.each([
+    ['fetchServices', 'services', 'getServicesData'],
+    ['fetchDashboard', 'dashboard', 'getDashboardData'],
+    ['fetchVat', 'vat', 'getVatData'],
+  ])('%s commits nothing when its answer comes after a sign-out', async (action, path, getter) => {
+    let answer: (v: unknown) => void = () => undefined
+    get.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const store = makeStore()
+    const load = store.dispatch(`nastavenia/${action}`)
+    store.commit('nastavenia/resetState')
+    answer({ data: path === 'dashboard' ? { cashRegister: { dkp: 'A' } } : { results: [item({})] } })
+    await load
+    expect(store.getters[`nastavenia/${getter}`]).toBeNull()
+  })
+
+  it('fetchAll sends nothing more once the session has ended', async () => {
+    let answer: (v: unknown) => void = () => undefined
+    get.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const store = makeStore()
+    const load = store.dispatch('nastavenia/fetchAll')
+    store.commit('nastavenia/resetState')
+    answer({ data: { results: [item({})] } })
+    await load
+    expect(get.mock.calls.map((c) => c[0])).toEqual(['services'])
+    expect(store.getters['nastavenia/getServicesData']).toBeNull()
+  })
+
   it('fetchAll stops at a failed dashboard load and keeps what came before', async () => {
     get.mockImplementation(async (path: string) => {
       if (path === 'dashboard') throw new Error('500')

@@ -25,6 +25,19 @@ function initialState(): NastaveniaState {
   }
 }
 
+// Counts the resets (each sign-out): a load commits its answer only while the
+// session that sent it lasts, so a late answer cannot fill the next session.
+let session = 0
+
+/** Runs `load` and commits its result only when no reset came in between. */
+async function forThisSession<T>(load: () => Promise<T>, commit: (value: T) => void): Promise<boolean> {
+  const sentIn = session
+  const value = await load()
+  if (sentIn !== session) return false
+  commit(value)
+  return true
+}
+
 const nastavenia: Module<NastaveniaState, unknown> = {
   namespaced: true,
   state: initialState,
@@ -40,6 +53,7 @@ const nastavenia: Module<NastaveniaState, unknown> = {
   },
   mutations: {
     resetState(s) {
+      session++
       Object.assign(s, initialState())
     },
     setServicesData(s, list: Tovar[]) {
@@ -64,21 +78,30 @@ const nastavenia: Module<NastaveniaState, unknown> = {
   },
   actions: {
     async fetchServices({ commit }) {
-      const res = await api.get(ApiEndpoints.SERVICE_GETSERVICELIST)
-      const list: Tovar[] = res.data?.results ?? []
-      // Marks for the benchmarks: the catalogue's mapping and commit.
-      performance.mark('ralo:services:commit:start')
-      commit('setServicesData', list)
-      performance.mark('ralo:services:commit:end')
+      let list: Tovar[] = []
+      await forThisSession(
+        () => api.get(ApiEndpoints.SERVICE_GETSERVICELIST),
+        (res) => {
+          list = res.data?.results ?? []
+          // Marks for the benchmarks: the catalogue's mapping and commit.
+          performance.mark('ralo:services:commit:start')
+          commit('setServicesData', list)
+          performance.mark('ralo:services:commit:end')
+        },
+      )
       return list
     },
     async fetchDashboard({ commit }) {
-      const res = await api.get(ApiEndpoints.USER_GETDASHBOARD)
-      commit('setDashboardData', res.data)
+      await forThisSession(
+        () => api.get(ApiEndpoints.USER_GETDASHBOARD),
+        (res) => commit('setDashboardData', res.data),
+      )
     },
     async fetchVat({ commit }) {
-      const res = await api.get(ApiEndpoints.VAT_VATLIST)
-      commit('setVatData', res.data?.results ?? [])
+      await forThisSession(
+        () => api.get(ApiEndpoints.VAT_VATLIST),
+        (res) => commit('setVatData', res.data?.results ?? []),
+      )
     },
     async fetchStorageData({ commit }) {
       const useRounding = await storage.isUseRounding()
@@ -90,10 +113,12 @@ const nastavenia: Module<NastaveniaState, unknown> = {
       commit('setUseZindaroPayment', useZindaro)
     },
     async fetchAll({ dispatch }) {
-      await dispatch('fetchServices')
-      await dispatch('fetchDashboard')
-      await dispatch('fetchVat')
-      await dispatch('fetchStorageData')
+      // A sign-out on the way ends the chain: nothing more is sent for that session.
+      const sentIn = session
+      for (const step of ['fetchServices', 'fetchDashboard', 'fetchVat', 'fetchStorageData']) {
+        if (sentIn !== session) return
+        await dispatch(step)
+      }
     },
   },
 }

@@ -7,6 +7,7 @@ import type { RootState } from 'src/core/store'
 import { AppNotify } from 'src/core/utils/AppNotify'
 import { BusinessException } from 'src/receipts/model/BusinessException'
 import type { DokladState } from 'src/receipts/store/doklad'
+import { trackCreation } from './creationInFlight'
 import { isUnknownOutcome } from './creationOutcome'
 
 export interface CreationLock {
@@ -44,7 +45,7 @@ export function creationAttempt<A>(steps: CreationAttemptSteps<A>): () => Promis
       if ((store.state.doklad as DokladState | undefined)?.creationOutcomeUnknown && !(await steps.confirmResend())) return
       if (steps.prepare) await steps.prepare()
       busy.value = true
-      const answer = await steps.send()
+      const answer = await trackCreation(steps.send)
       store.commit('doklad/setCreationOutcomeUnknown', false)
       await steps.onSuccess(answer)
     } catch (e) {

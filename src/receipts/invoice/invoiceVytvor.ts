@@ -10,6 +10,7 @@ import type { CashRegister } from 'src/core/store/nastaveniaModel'
 import { AppNotify } from 'src/core/utils/AppNotify'
 import { formatCurrency } from 'src/core/utils/format'
 import { DokladService, TEXT_NOT_PAID } from 'src/receipts/DokladService'
+import { trackCreation } from 'src/receipts/creation/creationInFlight'
 import { isUnknownOutcome } from 'src/receipts/creation/creationOutcome'
 import { paymentOptionsOn } from 'src/receipts/creation/dokladVytvor'
 import { confirmUnconfirmedZindaro } from 'src/receipts/creation/zindaroConfirmation'
@@ -105,7 +106,7 @@ export function useInvoiceVytvor(deps: InvoiceVytvorDeps): { vytvaranie: Ref<boo
       doklad.platby = invoicePayments(state.payments, state.foreignPayment, remaining)
       doklad.roundingAmount = store.getters['doklad/getRounding'] as number | null
 
-      const answer = await send(doklad)
+      const answer = await trackCreation(() => send(doklad))
       store.commit('doklad/setCreationOutcomeUnknown', false)
       fillVytvorenyDoklad(vytvorenyDoklad, answer.data)
     } catch (e) {

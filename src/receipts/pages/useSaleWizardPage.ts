@@ -4,6 +4,7 @@ import { computed, watch } from 'vue'
 import { useQuasar } from 'quasar'
 import { useAppStore } from 'src/core/store'
 import { useDokladLeaveGuard } from 'src/receipts/components/leaveGuard'
+import { useCreationLeaveWait } from 'src/receipts/creation/creationInFlight'
 
 export function useSaleWizardPage() {
   const $q = useQuasar()
@@ -20,6 +21,8 @@ export function useSaleWizardPage() {
     },
   )
 
+  // First, so that the leave question waits for a creation that is out.
+  useCreationLeaveWait()
   useDokladLeaveGuard($q, store)
   return { step }
 }
