@@ -2,7 +2,7 @@
 // page. Register pokladna1 (DIČ 2020123456) has payment types on; its QR
 // account is the demo account, the default payment of a new receipt.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, seedDeviceRecord, notice, requestLog, waitForRequest, sel, field, text, narrow, DESKTOP, PHONE, SIZES } from './helpers.mjs'
+import { useStack, useShellDouble, signInAsSession, seedDeviceRecord, notice, requestLog, waitForRequest, sel, field, text, narrow, DESKTOP, PHONE, SIZES } from './helpers.mjs'
 import { DEMO_ZINDARO_ACCOUNT } from '../standin/seed/zindaro.mjs'
 
 const stack = useStack()
@@ -262,4 +262,21 @@ stack.test('the invoice screen offers QR payment only in its breakdown step, for
   await page.locator('.q-dialog .c-doklad-dialog-tlac').waitFor()
   const [sent] = requestLog(standin, { path: '/jex/api/v5/receipt/create/invoice' })
   assert.match(sent.headers.sessionid, /^p=QR/)
+})
+
+stack.test('inside the shell a refused broker reports its failure to the crash reporter, without the token', { context: PHONE }, async ({ page, context, standin }) => {
+  await useShellDouble(context)
+  await toSummary(page, standin)
+  await control(standin, 'POST', '/mqtt/refuse', { mode: 'connack5' })
+  await qrButton(page).click()
+  await notice(page, 'Nepodarilo sa pripojiť na notifikačnú službu.').waitFor()
+  await page.waitForFunction(() => window.__raloShell.calls('CrashReporter').some((c) => c.method === 'recordException'))
+  const calls = await page.evaluate(() => window.__raloShell.calls('CrashReporter'))
+  const keys = calls.filter((c) => c.method === 'setCustomKey').map((c) => c.args[0])
+  assert.equal(keys.length, 15)
+  assert.deepEqual(keys.slice(0, 3).map((k) => k.key), ['mqtt_status', 'mqtt_transaction_id', 'mqtt_iban'])
+  assert.equal(keys.find((k) => k.key === 'mqtt_phase').value, 'connect')
+  assert.equal(calls.at(-1).args[0].message, 'MQTT failure: Connection refused: Not authorized')
+  const token = await page.evaluate(() => JSON.parse(sessionStorage.getItem('user')).token)
+  assert.equal(JSON.stringify(calls).includes(token), false)
 })

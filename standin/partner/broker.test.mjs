@@ -61,6 +61,21 @@ describe('the partner broker with the QR channel', () => {
     await expect(ch.subscribe('VATSK-2020123456/POKLADNICA-91100000000000002/QR-1')).rejects.toThrow()
   })
 
+  it.each([
+    ['connack5', {}, 'Connection refused: Not authorized'],
+    // The library reports a socket closed before CONNACK as "offline" first.
+    ['close', {}, /^MQTT (connection closed|went offline) before initial connect$/],
+    ['silent', { connectTimeoutMs: 400 }, 'MQTT initial connect timeout'],
+  ])('a broker told to refuse with %s fails the first connect', async (mode, opts, message) => {
+    await request(standin.url, { method: 'POST', path: '/__standin/mqtt/refuse', body: JSON.stringify({ mode, times: 1 }) })
+    const ch = channel(opts)
+    await expect(ch.connect()).rejects.toThrow(message)
+    expect(ch.status.value).toBe('failed')
+    ch.disconnect()
+    // Only the next connection was refused.
+    expect(await channel().connect()).toBe(true)
+  })
+
   it('never delivers a client publish and drops that client', async () => {
     const messages = []
     const ch = channel({ onMessage: (m) => messages.push(m) })
