@@ -2,7 +2,7 @@
 // page. Register pokladna1 (DIČ 2020123456) has payment types on; its QR
 // account is the demo account, the default payment of a new receipt.
 import assert from 'node:assert/strict'
-import { useStack, useShellDouble, signInAsSession, seedDeviceRecord, notice, requestLog, waitForRequest, sel, field, text, narrow, DESKTOP, PHONE, SIZES } from './helpers.mjs'
+import { useStack, useShellDouble, signInAsSession, seedDeviceRecord, notice, requestLog, sel, field, text, narrow, DESKTOP, PHONE, SIZES } from './helpers.mjs'
 import { DEMO_ZINDARO_ACCOUNT } from '../standin/seed/zindaro.mjs'
 
 const stack = useStack()
