@@ -70,6 +70,8 @@ export async function handlePayme(state, req, res, subpath, rawQuery) {
       amount: Number(form.get('AM')),
       iban: form.get('IBAN') || undefined,
       creditorName: form.get('CN') || undefined,
+      // The app has subscribed long before a customer pays; a page without an app waits briefly.
+      waitMs: 2000,
     })
     return page(res, 200, '<p data-test="payme-paid">Platba bola odoslaná.</p>')
   }

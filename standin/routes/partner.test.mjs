@@ -79,6 +79,34 @@ describe('the partner API', () => {
     expect(ages).toHaveLength(3)
   })
 
+  it('serves the Payme page as escaped text, pays once, and refuses unknown ids and bad amounts', { timeout: 15000 }, async () => {
+    const id = (await newId()).json.transaction_id
+    const link = (q) => request(standin.url, { path: `/payme/2/m/PME?${new URLSearchParams(q)}` })
+    const shown = await link({ IBAN: 'SK3112000000198742637541', AM: '12.50', CC: 'EUR', PI: id, CN: '<script>alert(1)</script>' })
+    expect(shown.status).toBe(200)
+    expect(shown.text).toContain('&lt;script&gt;alert(1)&lt;/script&gt;')
+    expect(shown.text).not.toContain('<script>')
+    const form = (q) => request(standin.url, {
+      method: 'POST',
+      path: '/payme/pay',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(q).toString(),
+    })
+    expect((await form({ PI: id, AM: '12.50', IBAN: 'SK3112000000198742637541', CN: 'Potraviny Jana s.r.o.' })).status).toBe(200)
+    const paid = (await list()).json.find((e) => e.endToEndId === id)
+    expect(paid.dataIntegrityHash).toBe(integrityHash(IBAN, 12.5, 'EUR', id))
+    for (const [q, status, text] of [
+      [{ PI: id, AM: '12.50' }, 409, 'Transakcia už bola zaplatená.'],
+      [{ PI: 'QR-none', AM: '1.00' }, 404, 'Transakcia sa nenašla.'],
+      [{ PI: id, AM: '-1' }, 400, 'Neplatná požiadavka.'],
+      [{ PI: id, AM: '0.00' }, 400, 'Neplatná požiadavka.'],
+    ]) {
+      const res = await form(q)
+      expect([res.status, res.text.includes(text)]).toEqual([status, true])
+    }
+    expect((await list()).json.filter((e) => e.endToEndId === id)).toHaveLength(1)
+  })
+
   it('gives up on a partner slower than the client time-out of 10 s', { timeout: 20000 }, async () => {
     const create = axios.create.bind(axios)
     vi.spyOn(axios, 'create').mockImplementation((config) => create({ ...config, baseURL: standin.url + '/partner', adapter: 'http' }))
