@@ -41,7 +41,7 @@ describe('the partner API', () => {
     expect(id).toMatch(/^QR-[0-9a-f]{32}$/)
     expect(new Date(issued.json.created_at).toISOString()).toBe(issued.json.created_at)
 
-    const paid = await pay({ login: 'pokladna1', amount: 12.5 })
+    const paid = await pay({ login: 'pokladna1', amount: 12.5, waitMs: 0 })
     expect(paid.status).toBe(200)
     expect(paid.json.topic).toBe(`VATSK-2020123456/POKLADNICA-91100000000000001/${id}`)
     const entries = (await list()).json
