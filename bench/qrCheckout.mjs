@@ -11,10 +11,14 @@ const DKP = '91100000000000001'
 const TOPIC = 'VATSK-2020123456/POKLADNICA-91100000000000001'
 
 function watchCheckout() {
-  document.addEventListener('click', (e) => {
-    const b = e.target instanceof Element ? e.target.closest('[data-test="zindaro-checkout-btn"]') : null
-    if (b) window.__pressed = performance.timeOrigin + e.timeStamp
-  }, true)
+  document.addEventListener(
+    'click',
+    (e) => {
+      const b = e.target instanceof Element ? e.target.closest('[data-test="zindaro-checkout-btn"]') : null
+      if (b) window.__pressed = performance.timeOrigin + e.timeStamp
+    },
+    true,
+  )
   new MutationObserver(() => {
     const now = performance.timeOrigin + performance.now()
     if (window.__pressed && !window.__qr && document.querySelector('[data-test="zindaro-qr"]')) window.__qr = now
@@ -25,8 +29,20 @@ function watchCheckout() {
 // The bare floor: one partner request and a hand-made MQTT 3.1.1 CONNECT + SUBSCRIBE.
 function bareFloor({ topic, token, login, vatsk, pokladnica }) {
   const enc = new TextEncoder()
-  const str = (s) => { const b = enc.encode(s); return [b.length >> 8, b.length & 255, ...b] }
-  const len = (n) => { const out = []; do { let d = n % 128; n = Math.floor(n / 128); if (n > 0) d |= 128; out.push(d) } while (n > 0); return out }
+  const str = (s) => {
+    const b = enc.encode(s)
+    return [b.length >> 8, b.length & 255, ...b]
+  }
+  const len = (n) => {
+    const out = []
+    do {
+      let d = n % 128
+      n = Math.floor(n / 128)
+      if (n > 0) d |= 128
+      out.push(d)
+    } while (n > 0)
+    return out
+  }
   const packet = (type, body) => new Uint8Array([type, ...len(body.length), ...body])
   const b64 = (o) => btoa(JSON.stringify(o)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '')
   const password = `${b64({ alg: 'none' })}.${b64({ TOKEN: token, VATSK: vatsk, POKLADNICA: pokladnica })}.`
@@ -39,10 +55,22 @@ function bareFloor({ topic, token, login, vatsk, pokladnica }) {
     const t1 = performance.now()
     const ws = new WebSocket(`ws://${location.host}/mqtt`, ['mqtt'])
     ws.binaryType = 'arraybuffer'
-    const next = () => new Promise((resolve) => ws.addEventListener('message', (m) => resolve(new Uint8Array(m.data)), { once: true }))
+    const next = () =>
+      new Promise((resolve) => ws.addEventListener('message', (m) => resolve(new Uint8Array(m.data)), { once: true }))
     await new Promise((resolve) => ws.addEventListener('open', resolve, { once: true }))
     const connack = next()
-    ws.send(packet(0x10, [...str('MQTT'), 4, 0xc2, 0, 0, ...str(`bench-${Math.random().toString(16).slice(2)}`), ...str(login), ...str(password)]))
+    ws.send(
+      packet(0x10, [
+        ...str('MQTT'),
+        4,
+        0xc2,
+        0,
+        0,
+        ...str(`bench-${Math.random().toString(16).slice(2)}`),
+        ...str(login),
+        ...str(password),
+      ]),
+    )
     await connack
     const suback = next()
     ws.send(packet(0x82, [0, 1, ...str(`${topic}/#`), 1]))
@@ -50,7 +78,10 @@ function bareFloor({ topic, token, login, vatsk, pokladnica }) {
     const t2 = performance.now()
     window.__bareSocket = ws
     window.__bareMessage = null
-    ws.addEventListener('message', (m) => { if ((new Uint8Array(m.data)[0] & 0xf0) === 0x30) window.__bareMessage ??= performance.timeOrigin + performance.now() })
+    ws.addEventListener('message', (m) => {
+      if ((new Uint8Array(m.data)[0] & 0xf0) === 0x30)
+        window.__bareMessage ??= performance.timeOrigin + performance.now()
+    })
     return { total: t2 - t0, request: t1 - t0 }
   })()
 }
@@ -64,7 +95,10 @@ async function pick(page, name) {
 
 async function pay(stack, body) {
   const started = Date.now()
-  const res = await fetch(stack.url + '/__standin/zindaro/pay', { method: 'POST', body: JSON.stringify({ login: 'pokladna1', ...body }) })
+  const res = await fetch(stack.url + '/__standin/zindaro/pay', {
+    method: 'POST',
+    body: JSON.stringify({ login: 'pokladna1', ...body }),
+  })
   if (res.status !== 200) throw new Error(`pay control: ${res.status}`)
   return started
 }
@@ -83,7 +117,13 @@ async function oneRun(stack, page) {
   const thanks = (await page.evaluate(() => window.__thanks)) - published
 
   const token = await page.evaluate(() => JSON.parse(sessionStorage.getItem('user')).token)
-  const floor = await page.evaluate(bareFloor, { topic: TOPIC, token, login: 'pokladna1', vatsk: 'VATSK-2020123456', pokladnica: `POKLADNICA-${DKP}` })
+  const floor = await page.evaluate(bareFloor, {
+    topic: TOPIC,
+    token,
+    login: 'pokladna1',
+    vatsk: 'VATSK-2020123456',
+    pokladnica: `POKLADNICA-${DKP}`,
+  })
   const issued = (await (await fetch(stack.url + '/__standin/zindaro/issued')).json()).issued.at(-1).id
   const bareStart = await pay(stack, { amount: 1, transactionId: issued })
   await page.waitForFunction(() => window.__bareMessage)

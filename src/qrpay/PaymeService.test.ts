@@ -38,7 +38,12 @@ describe('PaymeService.createPaymeLink', () => {
     expect(link.startsWith(`${window.location.origin}/payme/?`)).toBe(true)
     expect(query(link)).toEqual(['V', 'IBAN', 'AM', 'CC', 'DT', 'CN', 'PI'])
     const p = new URL(link).searchParams
-    expect([p.get('V'), p.get('IBAN'), p.get('AM'), p.get('DT')]).toEqual(['1', 'SK3112000000198742637541', '0.00', '20260329'])
+    expect([p.get('V'), p.get('IBAN'), p.get('AM'), p.get('DT')]).toEqual([
+      '1',
+      'SK3112000000198742637541',
+      '0.00',
+      '20260329',
+    ])
     expect(query(await PaymeService.createPaymeLink(1, 'QR-7', 'v2.0'))).toEqual(['IBAN', 'AM', 'CC', 'PI', 'CN'])
   })
 

@@ -53,7 +53,9 @@ export class PaymeService {
       creditor: normalizePaymeText(account.creditorsName),
       transactionId,
     }
-    return version === PaymeLinkVersion.V13 ? PaymeService.createPaymeLinkV13(parts) : PaymeService.createPaymeLinkV20(parts)
+    return version === PaymeLinkVersion.V13
+      ? PaymeService.createPaymeLinkV13(parts)
+      : PaymeService.createPaymeLinkV20(parts)
   }
 
   private static createPaymeLinkV13(p: LinkParts): string {

@@ -29,8 +29,16 @@ describe('ZindaroApi requests', () => {
     const created = fakeAxios({ transaction_id: 'QR-2', created_at: '2026-01-05T10:00:00Z' })
     const t = await ZindaroApi.fetchNewTransactionId(REGISTER, 'tok')
     expect(t.transactionId).toBe('QR-2')
-    expect(calls[0]).toMatchObject({ method: 'GET', url: '/api/v1/getAllTransactions/POKLADNICA-911000001', config: { baseURL: '/partner', timeout: 30000 } })
-    expect(created[0]).toMatchObject({ method: 'POST', url: '/api/v1/generateNewTransactionId', config: { timeout: 10000 } })
+    expect(calls[0]).toMatchObject({
+      method: 'GET',
+      url: '/api/v1/getAllTransactions/POKLADNICA-911000001',
+      config: { baseURL: '/partner', timeout: 30000 },
+    })
+    expect(created[0]).toMatchObject({
+      method: 'POST',
+      url: '/api/v1/generateNewTransactionId',
+      config: { timeout: 10000 },
+    })
     expect((created[0].config.headers as Record<string, string>)['X-CASH-REGISTER']).toBe('POKLADNICA-911000001')
   })
 })

@@ -54,7 +54,8 @@ export async function startBroker(state) {
   }
 
   aedes.authenticate = (client, username, password, callback) => {
-    if (client.conn.refuseWith) return callback(Object.assign(new Error('refused'), { returnCode: client.conn.refuseWith }), false)
+    if (client.conn.refuseWith)
+      return callback(Object.assign(new Error('refused'), { returnCode: client.conn.refuseWith }), false)
     const claims = tokenClaims(password)
     const session = typeof claims?.TOKEN === 'string' ? liveSession(state, claims.TOKEN) : null
     const register = session ? state.registers.get(session.login) : null
@@ -112,8 +113,9 @@ export async function startBroker(state) {
       while (!hasSubscriber(topic) && Date.now() < end) await sleep(50)
       const delivered = hasSubscriber(topic)
       await new Promise((resolve, reject) =>
-        aedes.publish({ cmd: 'publish', topic, payload: Buffer.from(JSON.stringify(body)), qos: 1, retain: false, dup: false }, (e) =>
-          e ? reject(e) : resolve(),
+        aedes.publish(
+          { cmd: 'publish', topic, payload: Buffer.from(JSON.stringify(body)), qos: 1, retain: false, dup: false },
+          (e) => (e ? reject(e) : resolve()),
         ),
       )
       return delivered

@@ -54,7 +54,7 @@ describe('the partner broker with the QR channel', () => {
     expect(client.id).toMatch(/^ralo2-/)
   })
 
-  it('refuses a dead token, and another register\'s topic', async () => {
+  it("refuses a dead token, and another register's topic", async () => {
     await expect(channel({}, () => 'dead').connect()).rejects.toThrow('Connection refused: Bad username or password')
     const ch = channel()
     await ch.connect()
@@ -67,7 +67,11 @@ describe('the partner broker with the QR channel', () => {
     ['close', {}, /^MQTT (connection closed|went offline) before initial connect$/],
     ['silent', { connectTimeoutMs: 400 }, 'MQTT initial connect timeout'],
   ])('a broker told to refuse with %s fails the first connect', async (mode, opts, message) => {
-    await request(standin.url, { method: 'POST', path: '/__standin/mqtt/refuse', body: JSON.stringify({ mode, times: 1 }) })
+    await request(standin.url, {
+      method: 'POST',
+      path: '/__standin/mqtt/refuse',
+      body: JSON.stringify({ mode, times: 1 }),
+    })
     const ch = channel(opts)
     await expect(ch.connect()).rejects.toThrow(message)
     expect(ch.status.value).toBe('failed')
@@ -99,16 +103,32 @@ describe('the partner broker with the QR channel', () => {
   it('reconnects after every socket dropped and takes the next publish without a new subscribe', async () => {
     const statuses = []
     const payloads = []
-    const ch = channel({ onStatusChange: (s) => statuses.push(s), onMessage: (m) => payloads.push(JSON.parse(new TextDecoder().decode(m.payload))) })
-    const issued = (await request(standin.url, { method: 'POST', path: '/partner/api/v1/generateNewTransactionId', headers: {
-      'x-login': 'pokladna1', 'x-token': token, 'x-vat': 'VATSK-2020123456', 'x-cash-register': 'POKLADNICA-91100000000000001',
-    } })).json
+    const ch = channel({
+      onStatusChange: (s) => statuses.push(s),
+      onMessage: (m) => payloads.push(JSON.parse(new TextDecoder().decode(m.payload))),
+    })
+    const issued = (
+      await request(standin.url, {
+        method: 'POST',
+        path: '/partner/api/v1/generateNewTransactionId',
+        headers: {
+          'x-login': 'pokladna1',
+          'x-token': token,
+          'x-vat': 'VATSK-2020123456',
+          'x-cash-register': 'POKLADNICA-91100000000000001',
+        },
+      })
+    ).json
     await ch.subscribe(`${OWN}/${issued.transaction_id}`)
     statuses.length = 0
     await request(standin.url, { method: 'POST', path: '/__standin/mqtt/drop' })
     await until(() => statuses.at(-1) === 'connected')
     expect(statuses).toContain('connecting')
-    const paid = await request(standin.url, { method: 'POST', path: '/__standin/zindaro/pay', body: JSON.stringify({ login: 'pokladna1', amount: 12.5 }) })
+    const paid = await request(standin.url, {
+      method: 'POST',
+      path: '/__standin/zindaro/pay',
+      body: JSON.stringify({ login: 'pokladna1', amount: 12.5 }),
+    })
     expect(paid.json.delivered).toBe(true)
     await until(() => payloads.length === 1)
     expect(payloads[0]).toMatchObject({ endToEndId: issued.transaction_id, transactionAmount: { amount: 12.5 } })

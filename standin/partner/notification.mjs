@@ -9,19 +9,28 @@ export function newTransactionId() {
 }
 
 export function integrityHash(iban, amount, currency, id) {
-  const input = [String(iban).replace(/\s/g, '').toUpperCase(), Number(amount).toFixed(2), currency.toUpperCase(), id].join('|')
+  const input = [
+    String(iban).replace(/\s/g, '').toUpperCase(),
+    Number(amount).toFixed(2),
+    currency.toUpperCase(),
+    id,
+  ].join('|')
   return createHash('sha256').update(input, 'utf8').digest('hex')
 }
 
 // `variant` bends one part of an otherwise valid notification.
 export function buildNotification({ transactionId, amount, iban, creditorName, variant = 'valid', receivedAt }) {
   if (!VARIANTS.includes(variant)) throw new Error(`unknown variant ${variant}`)
-  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) throw new Error('amount must be a positive number')
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0)
+    throw new Error('amount must be a positive number')
   const id = variant === 'otherId' ? newTransactionId() : transactionId
   const hash = integrityHash(iban, amount, 'EUR', id)
   return {
     transactionStatus: variant === 'rejected' ? 'RJCT' : 'ACCC',
-    transactionAmount: { currency: 'EUR', amount: variant === 'amountTampered' ? Math.round((amount + 10) * 100) / 100 : amount },
+    transactionAmount: {
+      currency: 'EUR',
+      amount: variant === 'amountTampered' ? Math.round((amount + 10) * 100) / 100 : amount,
+    },
     endToEndId: id,
     dataIntegrityHash: variant === 'badHash' ? randomBytes(32).toString('hex') : hash,
     creditorName,

@@ -24,7 +24,8 @@ const refusal = (res, status, text) => page(res, status, `<p data-test="payme-er
 // Checks the link's id and amount; returns an answer already sent, or null.
 function refuse(state, res, id, amountText) {
   const amount = Number(amountText)
-  if (!/^\d+(\.\d{1,2})?$/.test(String(amountText ?? '')) || !(amount > 0)) return refusal(res, 400, 'Neplatná požiadavka.')
+  if (!/^\d+(\.\d{1,2})?$/.test(String(amountText ?? '')) || !(amount > 0))
+    return refusal(res, 400, 'Neplatná požiadavka.')
   const issued = id ? state.partner.issued.get(id) : null
   if (!issued) return refusal(res, 404, 'Transakcia sa nenašla.')
   if (issued.paid) return refusal(res, 409, 'Transakcia už bola zaplatená.')
@@ -50,7 +51,9 @@ export async function handlePayme(state, req, res, subpath, rawQuery) {
     const q = new URLSearchParams(rawQuery)
     const refused = refuse(state, res, q.get('PI'), q.get('AM'))
     if (refused !== null) return refused
-    const hidden = ['PI', 'AM', 'IBAN', 'CN'].map((k) => `<input type="hidden" name="${k}" value="${esc(q.get(k))}">`).join('')
+    const hidden = ['PI', 'AM', 'IBAN', 'CN']
+      .map((k) => `<input type="hidden" name="${k}" value="${esc(q.get(k))}">`)
+      .join('')
     return page(
       res,
       200,

@@ -33,7 +33,11 @@ export const controls = [
   { method: 'GET', path: '/mqtt/clients', handle: ({ state }) => ({ clients: state.broker?.clients() ?? [] }) },
   { method: 'POST', path: '/mqtt/drop', handle: ({ state }) => ({ dropped: state.broker?.drop() ?? 0 }) },
   // { mode: 'connack5' | 'close' | 'silent' | null, times? }: the next connections are refused so
-  { method: 'POST', path: '/mqtt/refuse', handle: ({ state, json }) => ({ refusal: state.broker?.refuse(json()) ?? null }) },
+  {
+    method: 'POST',
+    path: '/mqtt/refuse',
+    handle: ({ state, json }) => ({ refusal: state.broker?.refuse(json()) ?? null }),
+  },
 ]
 
 export function seed(state) {

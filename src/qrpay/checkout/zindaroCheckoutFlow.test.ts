@@ -43,14 +43,25 @@ function setup({ qr = 12.5, total = 12.5 } = {}) {
     warn,
     readAccount: async () => ACCOUNT,
   })
-  vi.spyOn(ZindaroApi, 'fetchNewTransactionId').mockResolvedValue(new ZindaroTransaction('QR-7', '2026-01-05T10:00:00Z'))
+  vi.spyOn(ZindaroApi, 'fetchNewTransactionId').mockResolvedValue(
+    new ZindaroTransaction('QR-7', '2026-01-05T10:00:00Z'),
+  )
   return { flow, channel, warn, commits, sums }
 }
 
 function notification(amount: number, over: Record<string, unknown> = {}) {
-  const base = { transactionStatus: 'ACCC', transactionAmount: { currency: 'EUR', amount }, endToEndId: 'QR-7', creditorName: ACCOUNT.creditorsName, receivedAt: '2026-01-05T10:01:00Z' }
+  const base = {
+    transactionStatus: 'ACCC',
+    transactionAmount: { currency: 'EUR', amount },
+    endToEndId: 'QR-7',
+    creditorName: ACCOUNT.creditorsName,
+    receivedAt: '2026-01-05T10:01:00Z',
+  }
   const n = { ...base, ...over }
-  const hash = ZindaroNotificationResponse.from({ ...n, transactionAmount: { currency: 'EUR', amount: 12.5 } }).generateIntegrityHash(IBAN)
+  const hash = ZindaroNotificationResponse.from({
+    ...n,
+    transactionAmount: { currency: 'EUR', amount: 12.5 },
+  }).generateIntegrityHash(IBAN)
   return new TextEncoder().encode(JSON.stringify({ dataIntegrityHash: hash, ...n }))
 }
 
@@ -78,7 +89,9 @@ describe('QR checkout', () => {
 
   it('warns with the link failure after the subscription and lets the broker go', async () => {
     const { flow, channel, warn } = setup()
-    vi.spyOn(PaymeService, 'createPaymeLink').mockRejectedValue(new Error('Platba QR kódom nie je povolená v nastaveniach aplikácie.'))
+    vi.spyOn(PaymeService, 'createPaymeLink').mockRejectedValue(
+      new Error('Platba QR kódom nie je povolená v nastaveniach aplikácie.'),
+    )
     await flow.checkout({})
     expect(warn).toHaveBeenCalledWith('Platba QR kódom nie je povolená v nastaveniach aplikácie.', 3000)
     expect(channel.disconnect).toHaveBeenCalledTimes(2)
@@ -98,11 +111,23 @@ describe('QR checkout', () => {
   })
 
   it.each<[string, { qr: number; total: number }, Uint8Array | string, CheckoutState, boolean]>([
-    ['a valid payment of the whole receipt', { qr: 12.5, total: 12.5 }, notification(12.5), CheckoutState.SUCCESS, true],
+    [
+      'a valid payment of the whole receipt',
+      { qr: 12.5, total: 12.5 },
+      notification(12.5),
+      CheckoutState.SUCCESS,
+      true,
+    ],
     ['a valid payment beside cash', { qr: 12.5, total: 20 }, notification(12.5), CheckoutState.SUCCESS, false],
     ['line totals of 0.10 and 0.20', { qr: 12.5, total: 12.4 + 0.1 }, notification(12.5), CheckoutState.SUCCESS, true],
     ['a tampered amount', { qr: 12.5, total: 12.5 }, notification(22.5), CheckoutState.INVALID, false],
-    ['a rejected payment', { qr: 12.5, total: 12.5 }, notification(12.5, { transactionStatus: 'RJCT' }), CheckoutState.INVALID, false],
+    [
+      'a rejected payment',
+      { qr: 12.5, total: 12.5 },
+      notification(12.5, { transactionStatus: 'RJCT' }),
+      CheckoutState.INVALID,
+      false,
+    ],
     ['a payload that is no JSON', { qr: 12.5, total: 12.5 }, 'ping', CheckoutState.INVALID, false],
   ])('judges %s', async (_name, sums, payload, state, canCreate) => {
     const { flow, commits } = setup(sums)

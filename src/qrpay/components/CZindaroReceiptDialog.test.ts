@@ -39,12 +39,19 @@ describe('CZindaroReceiptDialog', () => {
   it('prints twice on the thermal printer with one creation time and the device format', async () => {
     const shell = installShellDouble()
     installPosBtPrinterDouble()
-    record.value = { useThermalPrinter: true, thermalPrinter: 'SUNMI_V2', thermalPrinterBtAddress: 'AA', printFormat: 'CUSTOM_58MM_WITH_MARGINS' }
+    record.value = {
+      useThermalPrinter: true,
+      thermalPrinter: 'SUNMI_V2',
+      thermalPrinterBtAddress: 'AA',
+      printFormat: 'CUSTOM_58MM_WITH_MARGINS',
+    }
     const pdf = vi.spyOn(ZindaroPdfService, 'generateReceiptPdf').mockResolvedValue('JVBERi0=')
     const w = mountDialog()
     ;(w.vm as unknown as { $refs: { dialogRef: { show(): void } } }).$refs.dialogRef?.show?.()
     await flushPromises()
-    expect(document.querySelector('[data-test="zindaro-receipt-created"]')?.textContent).toBe('Dátum a čas: 05.01.2026 11:05:00')
+    expect(document.querySelector('[data-test="zindaro-receipt-created"]')?.textContent).toBe(
+      'Dátum a čas: 05.01.2026 11:05:00',
+    )
 
     await click('zindaro-receipt-print')
     vi.setSystemTime(new Date('2026-01-05T11:20:00+01:00'))
@@ -76,7 +83,10 @@ describe('CZindaroReceiptDialog', () => {
     const printed = vi.spyOn(PrintService.prototype, 'zindaroReceiptPrint').mockResolvedValue()
     await click('zindaro-receipt-print')
     expect(pdf).toHaveBeenCalledWith('A5', expect.objectContaining({ transactionId: 'QR-7' }))
-    expect(printed).toHaveBeenCalledWith(expect.objectContaining({ receiptCreatedAt: '05.01.2026 11:05:00' }), 'JVBERi0=')
+    expect(printed).toHaveBeenCalledWith(
+      expect.objectContaining({ receiptCreatedAt: '05.01.2026 11:05:00' }),
+      'JVBERi0=',
+    )
     w.unmount()
   })
 })

@@ -21,7 +21,11 @@ export function receivedPaymentRows(answer: unknown, now: number): ReceivedPayme
   const limit = now - WINDOW_MS
   const rows: ReceivedPaymentRow[] = []
   answer.forEach((entry: unknown, i) => {
-    const e = (entry ?? {}) as { endToEndId?: unknown; transactionAmount?: { amount?: unknown } | null; receivedAt?: unknown }
+    const e = (entry ?? {}) as {
+      endToEndId?: unknown
+      transactionAmount?: { amount?: unknown } | null
+      receivedAt?: unknown
+    }
     const at = typeof e.receivedAt === 'string' || typeof e.receivedAt === 'number' ? dayjs(e.receivedAt) : null
     if (!at || !at.isValid() || at.valueOf() < limit) return
     const amount = ZindaroApi.formatAmount(e.transactionAmount?.amount)

@@ -74,7 +74,13 @@ describe('validate', () => {
     ],
     [
       'another id hashed by the partner over that id',
-      { ...VALID, endToEndId: 'QR-8', dataIntegrityHash: ZindaroNotificationResponse.from({ ...VALID, endToEndId: 'QR-8' }).generateIntegrityHash(IBAN) },
+      {
+        ...VALID,
+        endToEndId: 'QR-8',
+        dataIntegrityHash: ZindaroNotificationResponse.from({ ...VALID, endToEndId: 'QR-8' }).generateIntegrityHash(
+          IBAN,
+        ),
+      },
       EXPECTED,
       ['Nesúhlasí identifikátor transakcie (očakávané: QR-7, prijaté: QR-8).'],
     ],
@@ -84,12 +90,27 @@ describe('validate', () => {
       EXPECTED,
       ['Nesúhlasí názov účtu prijímateľa (očakávané: Jan Novák, prijaté: Jan Novak ).'],
     ],
-    ['a rejected status against an expected ACCC', { ...VALID, transactionStatus: 'RJCT' }, { ...EXPECTED, transactionStatus: 'ACCC' }, ['Nesúhlasí transactionStatus (očakávané: ACCC, prijaté: RJCT).']],
+    [
+      'a rejected status against an expected ACCC',
+      { ...VALID, transactionStatus: 'RJCT' },
+      { ...EXPECTED, transactionStatus: 'ACCC' },
+      ['Nesúhlasí transactionStatus (očakávané: ACCC, prijaté: RJCT).'],
+    ],
     ['any status when none is expected', { ...VALID, transactionStatus: 'RJCT' }, EXPECTED, []],
-    ['an expected amount of zero, not compared', VALID, { ...EXPECTED, transactionAmount: { currency: 'EUR', amount: 0 } }, []],
+    [
+      'an expected amount of zero, not compared',
+      VALID,
+      { ...EXPECTED, transactionAmount: { currency: 'EUR', amount: 0 } },
+      [],
+    ],
     ['an amount of zero, missing', { ...withAmount(0), dataIntegrityHash: '' }, EXPECTED, [MISSING[2], MISSING[4]]],
     ['a bad hash', { ...VALID, dataIntegrityHash: 'ab'.repeat(32) }, EXPECTED, [BAD_HASH]],
-    ['missing fields', { transactionAmount: { amount: 12.5 }, endToEndId: 'QR-7', dataIntegrityHash: HASH }, EXPECTED, [MISSING[0], MISSING[1], MISSING[5]]],
+    [
+      'missing fields',
+      { transactionAmount: { amount: 12.5 }, endToEndId: 'QR-7', dataIntegrityHash: HASH },
+      EXPECTED,
+      [MISSING[0], MISSING[1], MISSING[5]],
+    ],
   ])('%s', (_name, payload, expected, findings) => {
     expect(ZindaroNotificationResponse.from(payload).validate(expected)).toEqual(findings)
   })
@@ -99,7 +120,12 @@ describe('CZindaroNotification', () => {
   it('shows received values and findings as text, never as markup', async () => {
     const notification = ZindaroNotificationResponse.from({ ...VALID, endToEndId: '<img src=x onerror=alert(1)>QR-7' })
     const w = mount(
-      { components: { CZindaroNotification }, props: ['n'], template: '<CZindaroNotification :notification="n" :errors="[`<b>zistenie</b>`]" v-slot="{ open }"><button class="open" @click="open">Zobraziť</button></CZindaroNotification>' },
+      {
+        components: { CZindaroNotification },
+        props: ['n'],
+        template:
+          '<CZindaroNotification :notification="n" :errors="[`<b>zistenie</b>`]" v-slot="{ open }"><button class="open" @click="open">Zobraziť</button></CZindaroNotification>',
+      },
       { props: { n: notification }, global: { plugins: [[Quasar, {}]] }, attachTo: document.body },
     )
     await w.find('.open').trigger('click')

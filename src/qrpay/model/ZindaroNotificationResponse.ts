@@ -68,8 +68,14 @@ export class ZindaroNotificationResponse {
 
   /** "IBAN|amount|currency|id" over the register's IBAN; throws on an amount that is no number. */
   buildIntegrityInputString(iban: string | null | undefined): string {
-    const account = String(iban ?? '').replace(/\s/g, '').toUpperCase()
-    const amount = new Decimal(String(this.transactionAmount.amount ?? 0).trim().replace(',', '.')).toFixed(2, Decimal.ROUND_HALF_UP)
+    const account = String(iban ?? '')
+      .replace(/\s/g, '')
+      .toUpperCase()
+    const amount = new Decimal(
+      String(this.transactionAmount.amount ?? 0)
+        .trim()
+        .replace(',', '.'),
+    ).toFixed(2, Decimal.ROUND_HALF_UP)
     const currency = (this.transactionAmount.currency ?? 'EUR').toUpperCase()
     const id = (this.endToEndId ?? '').trim()
     logger.debug('Integrity input parts:', account, amount, currency, id)
@@ -112,19 +118,27 @@ export class ZindaroNotificationResponse {
     const differs = (exp: unknown, rec: unknown) => present(exp) && present(rec) && String(exp) !== String(rec)
     const eAmount = expected.transactionAmount ?? {}
     if (differs(expected.transactionStatus, this.transactionStatus)) {
-      found.push(`Nesúhlasí transactionStatus (očakávané: ${expected.transactionStatus}, prijaté: ${this.transactionStatus}).`)
+      found.push(
+        `Nesúhlasí transactionStatus (očakávané: ${expected.transactionStatus}, prijaté: ${this.transactionStatus}).`,
+      )
     }
     if (differs(eAmount.currency, amount.currency)) {
       found.push(`Nesúhlasí mena transakcie (očakávané: ${eAmount.currency}, prijaté: ${amount.currency}).`)
     }
-    if (!noAmount(eAmount.amount) && !noAmount(amount.amount) && !(commaNumber(eAmount.amount) === commaNumber(amount.amount))) {
+    if (
+      !noAmount(eAmount.amount) &&
+      !noAmount(amount.amount) &&
+      !(commaNumber(eAmount.amount) === commaNumber(amount.amount))
+    ) {
       found.push(`Nesúhlasí suma transakcie (očakávané: ${shown(eAmount.amount)}, prijaté: ${shown(amount.amount)}).`)
     }
     if (differs(expected.endToEndId, this.endToEndId)) {
       found.push(`Nesúhlasí identifikátor transakcie (očakávané: ${expected.endToEndId}, prijaté: ${this.endToEndId}).`)
     }
     if (differs(expected.creditorName, this.creditorName)) {
-      found.push(`Nesúhlasí názov účtu prijímateľa (očakávané: ${expected.creditorName}, prijaté: ${this.creditorName}).`)
+      found.push(
+        `Nesúhlasí názov účtu prijímateľa (očakávané: ${expected.creditorName}, prijaté: ${this.creditorName}).`,
+      )
     }
     if (present(this.dataIntegrityHash) && !this.verifyIntegrity(expected.creditorAccount?.iban)) {
       found.push('Neplatná hodnota kontrolného súčtu.')

@@ -10,7 +10,9 @@ export class ZindaroTransaction {
     if (typeof transactionId !== 'string') throw new Error('transaction_id must be a string')
     // dayjs reads an absent value as the present time: a time no one sent.
     const parsed =
-      typeof createdAt === 'string' || typeof createdAt === 'number' || createdAt instanceof Date ? dayjs(createdAt) : null
+      typeof createdAt === 'string' || typeof createdAt === 'number' || createdAt instanceof Date
+        ? dayjs(createdAt)
+        : null
     if (!parsed || !parsed.isValid()) throw new Error('created_at must be a valid datetime')
     this.transactionId = transactionId
     this.createdAt = parsed

@@ -46,7 +46,11 @@ export class MqttDiagnostics {
     await CrashReporter.recordException({ message })
   }
 
-  static async reportMqttFailure(error: unknown, events: readonly MqttDebugEvent[] = [], context: MqttFailureContext = {}): Promise<void> {
+  static async reportMqttFailure(
+    error: unknown,
+    events: readonly MqttDebugEvent[] = [],
+    context: MqttFailureContext = {},
+  ): Promise<void> {
     if (!isNativeShell()) return
     const redacted = events.slice(-REPORTED_EVENTS).map((e) => redactEvent(e))
     const err = errorRecord(error)

@@ -105,7 +105,11 @@ describe('ZindaroMqttChannel connect', () => {
   it.each([
     ['close', [], 'MQTT connection closed before initial connect'],
     ['offline', [], 'MQTT went offline before initial connect'],
-    ['error', [Object.assign(new Error('Connection refused: Not authorized'), { code: 5 })], 'Connection refused: Not authorized'],
+    [
+      'error',
+      [Object.assign(new Error('Connection refused: Not authorized'), { code: 5 })],
+      'Connection refused: Not authorized',
+    ],
   ])('fails on %s before the first acknowledgement', async (event, args, message) => {
     const ch = channel()
     const result = ch.connect()
@@ -183,7 +187,8 @@ describe('ZindaroMqttChannel subscribe and events', () => {
     const c = await started()
     c.ack()
     const first = ch.debugEvents.value[0]
-    for (let i = 0; i < 200; i++) c.emit('message', 't', new TextEncoder().encode('<b>x</b>'), { cmd: 'publish', qos: 1 })
+    for (let i = 0; i < 200; i++)
+      c.emit('message', 't', new TextEncoder().encode('<b>x</b>'), { cmd: 'publish', qos: 1 })
     expect(messages).toHaveLength(200)
     expect(ch.debugEvents.value).toHaveLength(200)
     expect(ch.debugEvents.value[0]).not.toBe(first)

@@ -53,7 +53,10 @@ interface Attempt {
 
 function storeSource(): MqttChannelSource {
   const store = getAppStore()
-  return { cashRegister: cashRegisterOf(store), getToken: () => (store.getters['auth/getAccessToken'] as string | null) ?? null }
+  return {
+    cashRegister: cashRegisterOf(store),
+    getToken: () => (store.getters['auth/getAccessToken'] as string | null) ?? null,
+  }
 }
 
 function payloadText(payload: unknown): string {
@@ -71,7 +74,10 @@ const packetFields = (p: Partial<Packet> & Record<string, unknown>) => ({
   retain: p.retain ?? null,
 })
 
-export function createZindaroMqttChannel(options: MqttChannelOptions = {}, source: MqttChannelSource = storeSource()): ZindaroMqttChannel {
+export function createZindaroMqttChannel(
+  options: MqttChannelOptions = {},
+  source: MqttChannelSource = storeSource(),
+): ZindaroMqttChannel {
   const onStatusChange = options.onStatusChange ?? (() => undefined)
   const onMessage = options.onMessage ?? (() => undefined)
   const connectTimeoutMs = options.connectTimeoutMs ?? 20000
@@ -140,7 +146,11 @@ export function createZindaroMqttChannel(options: MqttChannelOptions = {}, sourc
   function settle(a: Attempt, ok: false, error: unknown): void
   function settle(a: Attempt, ok: boolean, error?: unknown): void {
     if (a.settled) {
-      logEvent(ok ? 'initial_connect_success_ignored_already_settled' : 'initial_connect_error_ignored_already_settled', {}, 'debug')
+      logEvent(
+        ok ? 'initial_connect_success_ignored_already_settled' : 'initial_connect_error_ignored_already_settled',
+        {},
+        'debug',
+      )
       return
     }
     a.settled = true
@@ -279,10 +289,18 @@ export function createZindaroMqttChannel(options: MqttChannelOptions = {}, sourc
       visibilityState: typeof document !== 'undefined' ? document.visibilityState : null,
     })
     logEvent('websocket_create', { protocols, readyState: ws.readyState, ...page() })
-    ws.addEventListener('open', () => logEvent('websocket_open', { protocol: ws.protocol, extensions: ws.extensions, readyState: ws.readyState }))
-    ws.addEventListener('error', (e) => logEvent('websocket_error', { type: e.type, readyState: ws.readyState }, 'error'))
+    ws.addEventListener('open', () =>
+      logEvent('websocket_open', { protocol: ws.protocol, extensions: ws.extensions, readyState: ws.readyState }),
+    )
+    ws.addEventListener('error', (e) =>
+      logEvent('websocket_error', { type: e.type, readyState: ws.readyState }, 'error'),
+    )
     ws.addEventListener('close', (e) =>
-      logEvent('websocket_close', { code: e.code, reason: e.reason, wasClean: e.wasClean, readyState: ws.readyState }, 'warn'),
+      logEvent(
+        'websocket_close',
+        { code: e.code, reason: e.reason, wasClean: e.wasClean, readyState: ws.readyState },
+        'warn',
+      ),
     )
     return ws
   }
@@ -440,7 +458,8 @@ export function createZindaroMqttChannel(options: MqttChannelOptions = {}, sourc
 
   const onOffline = () => logEvent('browser_offline', { online: false }, 'warn')
   const onOnline = () => logEvent('browser_online', { online: true })
-  const onVisibility = () => logEvent('visibility_changed', { hidden: document.hidden, visibilityState: document.visibilityState })
+  const onVisibility = () =>
+    logEvent('visibility_changed', { hidden: document.hidden, visibilityState: document.visibilityState })
   if (typeof window !== 'undefined') {
     window.addEventListener('offline', onOffline)
     window.addEventListener('online', onOnline)

@@ -54,12 +54,17 @@ describe('QR payment PDF definitions', () => {
 
   it('refuses a key outside the table, for both documents', async () => {
     await expect(ZindaroPdfService.generateReceiptPdf('A3', DATA)).rejects.toThrow('Unknown Zindaro PDF format: A3')
-    await expect(ZindaroPdfService.generateQrCode('toString', 1, 'x')).rejects.toThrow('Unknown Zindaro PDF format: toString')
+    await expect(ZindaroPdfService.generateQrCode('toString', 1, 'x')).rejects.toThrow(
+      'Unknown Zindaro PDF format: toString',
+    )
     expect(Object.keys(PDF_FORMATS)).toHaveLength(7)
   })
 
   it('builds a real PDF with Slovak text', async () => {
-    const pdf = await ZindaroPdfService.generateReceiptPdf('CUSTOM_58MM_WITHOUT_MARGINS', { ...DATA, subjectName: 'Čerstvé „ovocie“ – ľúbezné' })
+    const pdf = await ZindaroPdfService.generateReceiptPdf('CUSTOM_58MM_WITHOUT_MARGINS', {
+      ...DATA,
+      subjectName: 'Čerstvé „ovocie“ – ľúbezné',
+    })
     expect(atob(pdf).startsWith('%PDF-')).toBe(true)
   })
 })

@@ -5,11 +5,13 @@
 import type { CameraPermissionState } from '../plugins/BarcodeScanner'
 import type { VerifyIdentityOptions } from '../plugins/Biometrics'
 import type { BtDevice } from '../plugins/PosBtPrinter'
+import type { LocationPermissionStatus } from '../plugins/Geolocation'
 import { installBarcodeScannerDouble } from './BarcodeScannerDouble'
 import { installBiometricsDouble, type BiometricAnswer } from './BiometricsDouble'
 import { installCredentialStoreDouble } from './CredentialStoreDouble'
 import { installCrashReporterDouble } from './CrashReporterDouble'
 import { installFilesDouble, type WrittenFile } from './FilesDouble'
+import { installGeolocationDouble, type PositionAnswer } from './GeolocationDouble'
 import { installPosBtPrinterDouble, type PrinterCall } from './PosBtPrinterDouble'
 import { installPaymentTerminalDouble, type TerminalAnswer } from './PaymentTerminalDouble'
 import { installShellDouble, type ShellCall } from './ShellDouble'
@@ -85,6 +87,15 @@ export interface E2eShellControl {
     remove(name: string): void
     names(): string[]
   }
+  geolocation: {
+    setPermissions(status: LocationPermissionStatus): void
+    /** Message with which the permission request fails; null to succeed again. */
+    failRequest(message: string | null): void
+    /** Answer of every reading not queued. */
+    setAnswer(answer: PositionAnswer): void
+    /** Answers of the next readings, in order. */
+    queueAnswers(answers: PositionAnswer[]): void
+  }
 }
 
 /** Where the credential store double keeps its entries across reloads of the page. */
@@ -122,6 +133,7 @@ export function installE2eShellDouble(): void {
   const printer = installPosBtPrinterDouble()
   const files = installFilesDouble()
   installCrashReporterDouble()
+  const geolocation = installGeolocationDouble()
 
   window.__raloShell = {
     get native() { return shell.native },
@@ -170,6 +182,12 @@ export function installE2eShellDouble(): void {
       set: (name, value) => { void credentials.setCredential({ name, value }) },
       remove: (name) => { void credentials.deleteCredential({ name }) },
       names: () => [...credentials.entries.keys()],
+    },
+    geolocation: {
+      setPermissions: (status) => { geolocation.permissions = { ...status } },
+      failRequest: (message) => { geolocation.requestFailure = message },
+      setAnswer: (answer) => { geolocation.answer = { ...answer } },
+      queueAnswers: (answers) => { geolocation.queued.push(...answers.map((a) => ({ ...a }))) },
     },
   }
 }
