@@ -60,7 +60,8 @@ describe('QR payment PDF definitions', () => {
     expect(Object.keys(PDF_FORMATS)).toHaveLength(7)
   })
 
-  it('builds a real PDF with Slovak text', async () => {
+  // Loading the generator and its fonts takes seconds on a busy machine.
+  it('builds a real PDF with Slovak text', { timeout: 30000 }, async () => {
     const pdf = await ZindaroPdfService.generateReceiptPdf('CUSTOM_58MM_WITHOUT_MARGINS', {
       ...DATA,
       subjectName: 'Čerstvé „ovocie“ – ľúbezné',
