@@ -7,8 +7,6 @@ import { LOAD_ERROR_PATH } from 'src/core/router/loadError'
 const BOTH: Role[] = ['write', 'read']
 const WRITE: Role[] = ['write']
 
-// Screens of later work show their route title until they are built.
-const pending = () => import('src/core/app/RouteTitlePage.vue')
 
 export const routes: RouteRecordRaw[] = [
   {
