@@ -7,7 +7,6 @@ import { LOAD_ERROR_PATH } from 'src/core/router/loadError'
 const BOTH: Role[] = ['write', 'read']
 const WRITE: Role[] = ['write']
 
-
 export const routes: RouteRecordRaw[] = [
   {
     path: '/auth',
