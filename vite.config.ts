@@ -148,6 +148,26 @@ function trimmedPalette(): Plugin {
   }
 }
 
+/**
+ * The kit's card rules pick a card's first and last child with
+ * `:nth-child(1 of :not(…))`, which makes the browser restyle every sibling
+ * when one is added. The excluded children (the kit's loading overlay and
+ * resize observer) are never a card's first or last child here, so the plain
+ * `:first-child` / `:last-child` select the same elements.
+ */
+function plainCardEdges(): Plugin {
+  return {
+    name: 'ralo-plain-card-edges',
+    // After the Sass compiler, like the palette trim.
+    transform(code, id) {
+      if (!id.split('?')[0].replace(/\\/g, '/').endsWith('/quasar/src/css/index.sass')) return null
+      return code
+        .replace(/:nth-child\(1 of :not\(\.q--avoid-card-border\)\)/g, ':first-child')
+        .replace(/:nth-last-child\(1 of :not\(\.q--avoid-card-border\)\)/g, ':last-child')
+    },
+  }
+}
+
 // `vite build --mode e2e` produces the test build: the same optimised bundle,
 // plus the native shell double that browser tests switch on.
 export default defineConfig(({ mode }) => ({
@@ -157,6 +177,7 @@ export default defineConfig(({ mode }) => ({
     vue({ template: { transformAssetUrls } }),
     quasar({ sassVariables: false }),
     trimmedPalette(),
+    plainCardEdges(),
   ],
   resolve: {
     alias: {

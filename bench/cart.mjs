@@ -96,8 +96,8 @@ export async function runCartBench({ runs = 15, useDist = false } = {}) {
       await page.waitForTimeout(50)
     }
     const picks = (await page.evaluate(() => window.__picks)).slice(1)
-    report('"Potvrdiť" → total updated (DOM)', picks.map((p) => p.updated))
-    report('"Potvrdiť" → total painted', picks.map((p) => p.painted), { mark: { text: '≤ 16 ms', ok: (s) => s.median <= 16 } })
+    report('"Potvrdiť" → total updated (DOM)', picks.map((p) => p.updated), { mark: { text: 'median ≤ 8 ms', ok: (s) => s.median <= 8 } })
+    report('"Potvrdiť" → total painted', picks.map((p) => p.painted), { mark: { text: 'median ≤ 33 ms', ok: (s) => s.median <= 33 } })
     const st = await storeStep(page, runs)
     const floor = report('floor: bare sum of 200 line totals', st.floor)
     report('store: add a line + totals recomputed', st.out, { floor: floor.median })

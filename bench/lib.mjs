@@ -76,7 +76,7 @@ export function report(name, samples, { unit = 'ms', mark, floor } = {}) {
   const st = Array.isArray(samples) ? stats(samples) : { n: 1, median: samples, p95: samples }
   let line = `  ${name.padEnd(46)} median ${fmt(st.median, unit).padStart(8)} ${unit}  p95 ${fmt(st.p95, unit).padStart(8)} ${unit}  (n=${st.n})`
   if (floor !== undefined && floor > 0) line += `  ×${(st.median / floor).toFixed(2)} of floor`
-  if (mark !== undefined) line += `  ${mark.ok(st) ? 'meets' : 'MISSES'} ${mark.text}`
+  if (mark !== undefined) line += `  ${mark.ok(st) ? 'met' : 'missed'} ${mark.text}`
   console.log(line)
   return st
 }

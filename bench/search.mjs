@@ -104,7 +104,7 @@ export async function runSearchBench({ runs = 5, sizes = [50000], useDist = fals
       await page.locator(sel('pick-entry')).first().waitFor({ timeout: 60000 })
       const input = page.locator(`${sel('product-search')} input, input${sel('product-search')}`).first()
       await input.click()
-      console.log(`\n3. Search as you type over ${size} items (${runs} rounds of each query; the mark: median ≤ 16 ms, p95 ≤ 50 ms)`)
+      console.log(`\n3. Search as you type over ${size} items (${runs} rounds of each query; the mark: median ≤ 16 ms, p95 ≤ 33 ms)`)
       await typeQuery(page, input, 'warm up') // compile and warm the paths
       const result = {}
       const allKeys = []
@@ -119,10 +119,10 @@ export async function runSearchBench({ runs = 5, sizes = [50000], useDist = fals
         allKeys.push(...painted)
         result[q.name] = { painted, count }
         report(`keystroke → painted: ${q.name} "${q.text}"`, painted, {
-          mark: { text: '16/50 ms', ok: (s) => s.median <= 16 && s.p95 <= 50 },
+          mark: { text: 'median ≤ 16, p95 ≤ 33 ms', ok: (s) => s.median <= 16 && s.p95 <= 33 },
         })
       }
-      report('keystroke → painted: all queries', allKeys, { mark: { text: '16/50 ms', ok: (s) => s.median <= 16 && s.p95 <= 50 } })
+      report('keystroke → painted: all queries', allKeys, { mark: { text: 'median ≤ 16, p95 ≤ 33 ms', ok: (s) => s.median <= 16 && s.p95 <= 33 } })
       await input.fill('')
       await settle(page)
       for (const q of QUERIES) {

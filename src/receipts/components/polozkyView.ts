@@ -1,5 +1,10 @@
 // What one tile or row of the picking list shows, computed by the list for its page.
+import type { ComputedRef, InjectionKey } from 'vue'
 import type { CategoryStyle } from 'src/catalogue/categoryStyle'
+import type { CartTally } from 'src/receipts/catalogueSearch/cartTally'
+
+/** The cart's quantities per code and name, given by the list to its tiles. */
+export const PICK_TALLY: InjectionKey<ComputedRef<CartTally>> = Symbol('pickTally')
 
 export interface PickEntry {
   label?: string | null
@@ -17,8 +22,5 @@ export interface ViewEntry {
   entry: PickEntry
   label: string
   priceText: string
-  /** "x2,5" when some is in the cart, else empty. */
-  countText: string
-  inCart: boolean
   style: CategoryStyle | null
 }
