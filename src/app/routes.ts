@@ -36,7 +36,7 @@ export const routes: RouteRecordRaw[] = [
       { path: '/doklad/novy/paragon/invoice', component: () => import('src/receipts/pages/PDokladNovyParagonInvoice.vue'), meta: { roles: WRITE, name: 'Paragón - faktúra' } }, // PDokladNovyParagonInvoice
       { path: '/tovar/list', component: pending, meta: { name: 'Tovar a služby' } }, // PTovarList
       { path: '/tovar/historia', component: pending, meta: { name: 'História tovaru a služieb' } }, // PTovarHistoria
-      { path: '/tovar/import', component: pending, meta: { roles: WRITE, name: 'Import tovaru a služieb' } }, // PTovarImport
+      { path: '/tovar/import', component: () => import('src/catalogue/import/pages/PTovarImport.vue'), meta: { roles: WRITE, name: 'Import tovaru a služieb' } }, // PTovarImport
       { path: '/tovar/export', component: () => import('src/catalogue/export/pages/PTovarExport.vue'), meta: { name: 'Export histórie tovaru a služieb' } }, // PTovarExport
       { path: '/tovar/kategorie', component: pending, meta: { roles: WRITE, name: 'Kategórie' } }, // PTovarKategorie
       { path: '/uzavierka/list', component: () => import('src/documents/closures/pages/PUzavierkyList.vue'), meta: { name: 'Uzávierky' } }, // PUzavierkyList
