@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startStack } from '../harness/browserStack.mjs'
+import { entryModules } from './entryModules.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const RESULTS = path.join(ROOT, 'bench', 'results')
@@ -114,8 +115,10 @@ export async function runSizeBench({ useDist = false, outDir: given } = {}) {
   line('sign-in page JS + CSS (gzip)', code, MARK_CODE)
   console.log(`  ${'  of which fonts are not part'.padEnd(46)} ${kb(sum((r) => r.type === 'font'))} KiB fonts`)
   line('sign-in page, everything transferred', all, MARK_ALL)
+  // Where the JS stays above its mark: which parts of the entry make the difference.
+  const groups = code > MARK_CODE ? await entryModules() : null
   mkdirSync(RESULTS, { recursive: true })
-  writeFileSync(path.join(RESULTS, 'size.json'), JSON.stringify({ chunks: rows, signIn: page }, null, 2))
+  writeFileSync(path.join(RESULTS, 'size.json'), JSON.stringify({ chunks: rows, signIn: page, entryGroups: groups }, null, 2))
   return rows
 }
 
