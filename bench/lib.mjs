@@ -31,6 +31,13 @@ export function ensureBuild({ useDist = false } = {}) {
   return outDir
 }
 
+/** Builds to measure: BENCH_OUT_DIR, or several side by side in BENCH_OUT_DIRS (comma-separated). */
+export function benchOutDirs({ useDist = false } = {}) {
+  const many = process.env.BENCH_OUT_DIRS?.split(',').filter(Boolean)
+  if (many?.length) return many.map((d) => path.resolve(d))
+  return [process.env.BENCH_OUT_DIR ? path.resolve(process.env.BENCH_OUT_DIR) : ensureBuild({ useDist })]
+}
+
 /** The stand-in serving the production build, with `catalogueSize` generated items for pokladna1. */
 export async function benchStack({ outDir, catalogueSize = 0 }) {
   return startStack({ root: outDir, standin: { catalogueSize, idleTimeoutSec: 3600 } })

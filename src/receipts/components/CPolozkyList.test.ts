@@ -6,7 +6,7 @@ import type { RootState } from 'src/core/store'
 import { installTestStore } from 'src/test/testStore'
 import type { DokladPolozka } from 'src/receipts/model/DokladPolozka'
 import CPolozkyList from './CPolozkyList.vue'
-import CPolozkyTile from './CPolozkyTile.vue'
+import type { VNode } from 'vue'
 
 const option = (i: number, extra: Record<string, unknown> = {}) => ({
   label: `Tovar ${i}`, code: `C${i}`, ean: `E${i}`, codeCustom: null, priceWithVat: 2, vatRate: 0.2, favourite: i % 2 === 0,
@@ -154,8 +154,10 @@ describe('CPolozkyList picking', () => {
   it.each(['grid', 'comfort', 'list'])('a pick re-renders only the picked tile (%s)', async (view) => {
     const store = setup(Array.from({ length: 20 }, (_, i) => option(i)), view)
     await flushPromises()
-    // A component's sub-tree is replaced exactly when it renders again.
-    const trees = () => wrapper!.findAllComponents(CPolozkyTile).map((t) => t.vm.$.subTree)
+    // A tile's vnode is made anew exactly when the tile renders again.
+    const tilesOf = (node: VNode): VNode[] =>
+      node.props?.['data-test'] === 'pick-entry' ? [node] : Array.isArray(node.children) ? (node.children as VNode[]).flatMap(tilesOf) : []
+    const trees = () => tilesOf(wrapper!.findComponent({ name: `CPolozky${{ grid: 'Grid', comfort: 'Comfort', list: 'Rows' }[view]}` }).vm.$.subTree)
     const before = trees()
     await entries()[3]!.trigger('click')
     await flushPromises()
