@@ -113,7 +113,7 @@ export async function runSizeBench({ useDist = false, outDir: given } = {}) {
   const all = sum(() => true)
   const line = (name, v, mark) => console.log(`  ${name.padEnd(46)} ${kb(v)} KiB  ${v <= mark ? 'met' : 'missed'} ≤ ${mark / KIB} KiB`)
   line('sign-in page JS + CSS (gzip)', code, MARK_CODE)
-  console.log(`  ${'  of which fonts are not part'.padEnd(46)} ${kb(sum((r) => r.type === 'font'))} KiB fonts`)
+  console.log(`  ${'fonts (not in the line above)'.padEnd(46)} ${kb(sum((r) => r.type === 'font'))} KiB`)
   line('sign-in page, everything transferred', all, MARK_ALL)
   // Where the JS stays above its mark: which parts of the entry make the difference.
   const groups = code > MARK_CODE ? await entryModules() : null
