@@ -50,7 +50,7 @@ export const routes: RouteRecordRaw[] = [
       { path: '/nastavenia/prihlasovanie', component: () => import('src/settings/login/PPrihlasovanie.vue'), meta: { name: 'Prihlasovanie', redirect: '/nastavenia' } }, // PPrihlasovanie
       { path: '/sprava/list', component: () => import('src/shell/spravy/PSpravaList.vue'), meta: { name: 'Prijaté správy' } }, // PSpravaList
       { path: '/profil', component: () => import('src/shell/profil/Profil.vue'), meta: { name: 'Profil' } }, // Profil
-      { path: '/zindaro/payments', component: pending, meta: { name: 'Platby QR kódom' } }, // ZindaroNotifications
+      { path: '/zindaro/payments', component: () => import('src/qrpay/pages/ZindaroNotifications.vue'), meta: { name: 'Platby QR kódom' } }, // ZindaroNotifications
     ],
   },
   { path: '/:catchAll(.*)*', component: () => import('src/shell/errors/Error404.vue') },
