@@ -222,6 +222,7 @@ stack.test('unpairing asks first, cancels on the main backend and clears the pai
   const ask = page.locator('.q-dialog', { hasText: 'Naozaj si prajete zrušiť párovanie tohto zariadenia?' })
   await page.getByText('odpárovať').click()
   await ask.getByText('Odpárovanie zariadenia').waitFor()
+  assert.deepEqual((await ask.locator('.q-card__actions .q-btn').allInnerTexts()).map((t) => t.trim()), ['Nie', 'Áno'])
   await ask.getByRole('button', { name: 'Nie' }).click()
   await ask.waitFor({ state: 'detached' })
   assert.deepEqual(requestLog(standin, { path: CANCEL }), [])
