@@ -1,7 +1,7 @@
 // Step 1 of the sale wizard against the stand-in's demo catalogue (register
 // pokladna1: discount form "RATIO", catalogue codes 1001…1020).
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, sel, settled, SIZES, DESKTOP, PHONE } from './helpers.mjs'
+import { useStack, signInAsSession, sel, settled, narrow, SIZES, DESKTOP, PHONE } from './helpers.mjs'
 
 const stack = useStack()
 
@@ -228,6 +228,23 @@ for (const [size, context] of SIZES) {
     await star.click()
     await dairy.click()
     await page.waitForFunction(() => document.querySelectorAll('[data-test="pick-entry"]').length === 19)
+  })
+
+  stack.test(`${size} px: a long unbreakable name wraps in every view and in the cart; no page scrolls sideways`, { context }, async ({ page, standin }) => {
+    const LONG = 'Nahradnydiel ABC123456789XYZKOMPATIBILNYSMODELMI2024'
+    for (const v of standin.state.registers.get('pokladna1').catalogue.find((i) => i.code === '1016').versions) v.name = LONG
+    await openSale(page, standin)
+    await pick(page, LONG)
+    const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
+    for (const view of ['grid', 'comfort', 'list']) {
+      await page.locator(sel(`view-${view}-btn`)).click()
+      await page.locator(sel(`view-${view}`)).waitFor()
+      await (await cartRows(page)).first().waitFor()
+      assert.equal(await overflow(), 0, `${view} view`)
+    }
+    await page.locator(sel(narrow(page) ? 'mobile-continue' : 'cart-continue')).click()
+    await page.locator(sel('doklad-sumar')).waitFor()
+    assert.equal(await overflow(), 0, 'summary')
   })
 
   stack.test(`${size} px: the three views show their content and the choice survives a reload`, { context }, async ({ page, standin }) => {
