@@ -333,3 +333,9 @@ export const SIZES = [
   ['1280', DESKTOP],
   ['390', PHONE],
 ]
+
+// Picks an option of the select that is open: a menu on wide screens, a dialog on phones.
+export async function pickOption(page, label) {
+  await page.locator('.q-menu .q-item, .q-select__dialog .q-item').filter({ hasText: label }).first().click()
+  await page.locator('.q-menu, .q-select__dialog').waitFor({ state: 'detached' })
+}

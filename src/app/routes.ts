@@ -25,8 +25,8 @@ export const routes: RouteRecordRaw[] = [
     meta: { roles: BOTH },
     children: [
       { path: '', component: () => import('src/shell/dashboard/Dashboard.vue') },
-      { path: '/doklad/list', component: pending, meta: { name: 'Vystavené doklady' } }, // PDokladyList
-      { path: '/doklad/detail/:id', component: pending, meta: { redirect: '/doklad/list' } }, // PDokladDetail
+      { path: '/doklad/list', component: () => import('src/documents/pages/PDokladyList.vue'), meta: { name: 'Vystavené doklady' } }, // PDokladyList
+      { path: '/doklad/detail/:id', component: () => import('src/documents/pages/PDokladDetail.vue'), meta: { redirect: '/doklad/list' } }, // PDokladDetail
       { path: '/doklad/novy/validn', component: () => import('src/receipts/pages/PDokladNovyValidN.vue'), meta: { name: 'Pokladničný doklad' } }, // PDokladNovyValidN
       { path: '/doklad/novy/invalid', component: () => import('src/receipts/pages/PDokladNovyInvalid.vue'), meta: { roles: WRITE, name: 'Neplatný doklad' } }, // PDokladNovyInvalid
       { path: '/doklad/novy/deposit', component: () => import('src/receipts/pages/PDokladNovyDeposit.vue'), meta: { roles: WRITE, name: 'Vklad' } }, // PDokladNovyDeposit

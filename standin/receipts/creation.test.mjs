@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
 import { startStandin } from '../server.mjs'
 import { request, jexHeaders, signIn, signedPost } from '../testing.mjs'
-import { checkCashMoveBody, checkSaleBody } from './rules.mjs'
+import { checkCashMoveBody, checkInvoiceBody, checkSaleBody } from './rules.mjs'
 
 const API = '/jex/api'
 const PATHS = {
@@ -33,6 +33,9 @@ const invoiceBody = () => ({
   roundingAmount: -0.02,
   useRounding: true,
 })
+
+const lastSeededNumber = (state, login) =>
+  Math.max(...state.receipts.filter((r) => r.login === login).map((r) => r.receiptNumber))
 
 describe('receipt creation', () => {
   let standin
@@ -161,11 +164,14 @@ describe('receipt creation', () => {
   })
 
   it('seeds earlier receipts whose bodies pass the same rules', () => {
+    const ids = new Set(standin.state.receipts.map((r) => r.receiptId))
     for (const r of standin.state.receipts) {
-      if (r.type === 'DEPOSIT') checkCashMoveBody(r.body, { withdraw: false })
-      else checkSaleBody(r.body, { valid: r.type === 'VALID', isKnownReceipt: () => false })
+      if (r.type === 'DEPOSIT' || r.type === 'WITHDRAW') checkCashMoveBody(r.body, { withdraw: r.type === 'WITHDRAW' })
+      else if (r.type === 'INVOICE') checkInvoiceBody(r.body)
+      else checkSaleBody(r.body, { valid: r.type === 'VALID', isKnownReceipt: (id) => ids.has(id) })
     }
-    expect(standin.state.receipts.map((r) => `${r.login}:${r.receiptNumber}`)).toHaveLength(8)
+    const keys = standin.state.receipts.map((r) => `${r.login}:${r.receiptNumber}`)
+    expect(new Set(keys).size).toBe(keys.length)
   })
 
   it('lets a read-only user register nothing', async () => {
@@ -175,13 +181,15 @@ describe('receipt creation', () => {
   })
 
   it('counts receipt numbers per register after the seeded ones', async () => {
+    const last = lastSeededNumber(standin.state, 'pokladna1')
+    const lastPortable = lastSeededNumber(standin.state, 'prenosna1')
     const numbers = []
     for (const login of ['pokladna1', 'pokladna1', 'prenosna1']) {
       const t = (await signIn(standin.url, login)).token
       const res = await signedPost(standin.url, API + PATHS.deposit, t, '{"priceWithVat":1}')
       numbers.push(res.json.receiptNumber)
     }
-    expect(numbers).toEqual([6, 7, 4])
+    expect(numbers).toEqual([last + 1, last + 2, lastPortable + 1])
   })
 
   it('hands back print data that decode (UTF-8) to the receipt record', async () => {
@@ -256,10 +264,11 @@ describe('receipt creation', () => {
     it('registers and returns the pending receipt, Slovak letters intact', async () => {
       standin.controls.setUnsynchronised({ login: 'pokladna1' })
       expect((await get('/v1/vat/vatlist')).status).toBe(800)
+      const last = lastSeededNumber(standin.state, 'pokladna1')
       const res = await get('/v5/receipt/sync')
       expect(res.status).toBe(200)
       const { dto } = decode(res.json.dataBase64)
-      expect(dto).toMatchObject({ receiptNumber: 6, createDateFormated: '31.03.2024 01:30:05' })
+      expect(dto).toMatchObject({ receiptNumber: last + 1, createDateFormated: '31.03.2024 01:30:05' })
       expect(dto.items.map((i) => i.service.name)).toEqual(['Rožok biely 40g', 'Chlieb konzumný 1kg'])
       expect(Buffer.from(res.json.pdfBase64, 'base64').toString('latin1')).toContain(dto.receiptId)
       expect((await get('/v5/receipt/sync')).json).toEqual({ returnValue: 0 })

@@ -60,6 +60,7 @@ describe('stand-in lookups of the sale screens', () => {
     })
 
     it('finds a receipt by its receipt ID alone, also one created here', async () => {
+      const last = Math.max(...standin.state.receipts.filter((r) => r.login === 'pokladna1').map((r) => r.receiptNumber))
       const created = (await signedPost(standin.url, API + '/v5/receipt/create/valid', token, JSON.stringify({
         vatPayer: true,
         items: [{ priceWithVat: 0.12, discount: 0, quantity: 5, type: 'POSITIVE', serviceCode: '1001', vatRate: 0.19 }],
@@ -69,8 +70,8 @@ describe('stand-in lookups of the sale screens', () => {
         useRounding: true,
       }))).json
       const byId = await post(SEARCH, { receiptId: created.receiptId })
-      expect(byId.json.dto.receipts.map((r) => [r.receiptNumber, r.receiptItems[0].itemName])).toEqual([[6, 'Rožok biely 40g']])
-      const byDay = await post(SEARCH, { correction: false, createDate: localDayStart(clock), receiptNumber: '6' })
+      expect(byId.json.dto.receipts.map((r) => [r.receiptNumber, r.receiptItems[0].itemName])).toEqual([[last + 1, 'Rožok biely 40g']])
+      const byDay = await post(SEARCH, { correction: false, createDate: localDayStart(clock), receiptNumber: String(last + 1) })
       expect(byDay.json.dto.receipts.map((r) => r.receiptId)).toEqual([created.receiptId])
     })
 
