@@ -4,6 +4,8 @@
 //   import { startStandin } from './standin/server.mjs'
 //   const s = await startStandin({ port: 0, root: 'dist-e2e', test: true })
 //   ... s.url, s.controls.requests(), await s.close()
+// First: every later module computes days in the backend's zone.
+import './zone.mjs'
 import http from 'node:http'
 import { pathToFileURL } from 'node:url'
 import { resolveConfig, MAIN_BASE, SECOND_BASE, CONTROL_BASE } from './config.mjs'
