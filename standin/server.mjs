@@ -110,6 +110,8 @@ export async function startStandin(options = {}) {
         json: jsonReader(raw),
         now: config.now,
       }
+      // Every POST body is parsed, also where the route does not read it.
+      if (req.method === 'POST') ctx.json()
       const result = await route.handle(ctx)
       return (entry.status = sendResult(req, res, result))
     } catch (error) {
