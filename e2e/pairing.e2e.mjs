@@ -12,6 +12,7 @@ import {
   waitForDeviceRecord,
   notice,
   fieldMessage,
+  settled,
 } from './helpers.mjs'
 
 const stack = useStack()
@@ -79,7 +80,7 @@ stack.test('pairing with a PIN: checked form, one request to the second backend,
   // The mask keeps four digits at most.
   await form.locator('input[name="pin"]').fill('')
   await form.locator('input[name="pin"]').pressSequentially('12x345')
-  assert.equal(await form.locator('input[name="pin"]').inputValue(), '1234')
+  await settled(() => form.locator('input[name="pin"]').inputValue(), '1234')
   assert.deepEqual(requestLog(standin, { path: ADD }), [])
 
   standin.controls.clearRequests()
@@ -183,7 +184,7 @@ stack.test('a pairing refused by the backend stores nothing and keeps the PIN fo
   await form.getByRole('button', { name: 'Spárovať' }).click()
   await notice(page, 'Nesprávne prihlasovacie údaje. (Kód chyby: AUTH_FAILED)').waitFor()
   assert.equal(await page.locator('.q-dialog', { hasText: 'Párovanie' }).count(), 0)
-  assert.equal(await form.locator('input[name="pin"]').inputValue(), '2580')
+  await settled(() => form.locator('input[name="pin"]').inputValue(), '2580')
   assert.equal(await page.getByText(NOT_PAIRED).count(), 1)
   const record = await deviceRecord(page)
   assert.equal(record.loginPinValue, null)

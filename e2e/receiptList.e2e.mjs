@@ -3,7 +3,7 @@
 // Seeds (standin/seed/receipts.mjs): 17 receipts of pokladna1 in June, one of
 // them a paragon, three in May.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, notice, fieldMessage, requestLog, waitForRequest, pickOption, sel, field, text, phone, SIZES } from './helpers.mjs'
+import { useStack, settled, signInAsSession, notice, fieldMessage, requestLog, waitForRequest, pickOption, sel, field, text, phone, SIZES } from './helpers.mjs'
 
 const NOW = new Date(2026, 5, 15, 12, 0).getTime()
 const stack = useStack({ standin: { now: () => NOW } })
@@ -112,7 +112,7 @@ for (const [size, context] of SIZES) {
     // A month choice empties the day; July is still ahead.
     await openFilter(page)
     await choose(page, 'filter-month', 'júl')
-    assert.equal(await field(page, 'filter-create-date').inputValue(), '')
+    await settled(() => field(page, 'filter-create-date').inputValue(), '')
     await applyFilter(page)
     await future.waitFor()
     assert.equal(listBodies(standin).length, count)

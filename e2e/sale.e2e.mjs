@@ -1,7 +1,7 @@
 // Step 1 of the sale wizard against the stand-in's demo catalogue (register
 // pokladna1: discount form "RATIO", catalogue codes 1001…1020).
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, sel, settled, narrow, SIZES, DESKTOP, PHONE } from './helpers.mjs'
+import { useStack, signInAsSession, waitForDeviceRecord, afterTransitions, sel, settled, setFooterOpen, narrow, SIZES, DESKTOP, PHONE, layoutSettled } from './helpers.mjs'
 
 const stack = useStack()
 
@@ -75,28 +75,11 @@ async function pick(page, name, { quantity, discount } = {}) {
 
 // The cart rows: the card on wide screens, the expanded phone footer on narrow ones.
 async function cartRows(page) {
-  const footer = page.locator(sel('footer-mobil'))
-  if (await footer.isVisible()) {
-    const content = footer.locator(sel('footer-content'))
-    const height = await content.evaluate((el) => el.getBoundingClientRect().height)
-    if (height < 10) {
-      await footer.locator(sel('footer-toggle')).click()
-      await page.waitForTimeout(250)
-    }
-    return footer.locator('.cart-row')
-  }
+  if (await setFooterOpen(page, true)) return page.locator(sel('footer-mobil')).locator('.cart-row')
   return page.locator('.c-polozky-kratka-sumarizacia .cart-row')
 }
 
-async function collapseFooter(page) {
-  const footer = page.locator(sel('footer-mobil'))
-  if (!(await footer.isVisible())) return
-  const height = await footer.locator(sel('footer-content')).evaluate((el) => el.getBoundingClientRect().height)
-  if (height >= 10) {
-    await footer.locator(sel('footer-toggle')).click()
-    await page.waitForTimeout(250)
-  }
-}
+const collapseFooter = (page) => setFooterOpen(page, false)
 
 async function totalText(page) {
   const mobile = page.locator(sel('mobile-total'))
@@ -146,18 +129,18 @@ for (const [size, context] of SIZES) {
     assert.match(await dialog(page).innerText(), new RegExp(MLIEKO))
     // Plus, then the quick discount button; the quantity field starts at 1.
     const quantity = dialog(page).locator(sel('pick-quantity'))
-    assert.equal(await quantity.inputValue(), '1')
+    await settled(() => quantity.inputValue(), '1')
     assert.equal(await dialog(page).locator(sel('pick-minus')).isDisabled(), true)
     await dialog(page).locator(sel('pick-plus')).click()
-    assert.equal(await quantity.inputValue(), '2')
+    await settled(() => quantity.inputValue(), '2')
     await dialog(page).locator(sel('pick-discount-10')).click()
-    assert.equal(await dialog(page).locator(sel('pick-discount')).inputValue(), '10')
+    await settled(() => dialog(page).locator(sel('pick-discount')).inputValue(), '10')
     // Enter right after the quick button confirms; it does not press the button again.
     await page.keyboard.press('Enter')
     await dialog(page).waitFor({ state: 'detached' })
 
     // The search field empties after a pick.
-    assert.equal(await searchField(page).inputValue(), '')
+    await settled(() => searchField(page).inputValue(), '')
     const rows = await cartRows(page)
     await rows.first().waitFor()
     assert.equal(await rows.count(), 1)
@@ -169,7 +152,7 @@ for (const [size, context] of SIZES) {
     assert.equal(eur(await rows.first().locator(sel('cart-row-discount')).innerText()), '10 %')
     assert.equal(eur(await rows.first().locator(sel('cart-row-quantity')).innerText()), 'x2')
     assert.equal(await totalText(page), '1,96 €')
-    assert.deepEqual(await cartState(page), [{ name: MLIEKO, quantity: 2, total: 1.96 }])
+    await settled(() => cartState(page), [{ name: MLIEKO, quantity: 2, total: 1.96 }])
 
     // By keyboard alone: Enter on a tile, the typed quantity replaces the 1 in
     // the focused field (desktop), Enter confirms; "1,5" is a decimal quantity.
@@ -183,10 +166,10 @@ for (const [size, context] of SIZES) {
     } else {
       await quantity.fill('1,5')
     }
-    assert.equal(await quantity.inputValue(), '1,5')
+    await settled(() => quantity.inputValue(), '1,5')
     await page.keyboard.press('Enter')
     await dialog(page).waitFor({ state: 'detached' })
-    assert.deepEqual((await cartState(page)).at(-1), { name: 'Maslo 250g', quantity: 1.5, total: 3.74 })
+    await settled(async () => (await cartState(page)).at(-1), { name: 'Maslo 250g', quantity: 1.5, total: 3.74 })
     // Focus returns to the tile, ready for the next pick.
     if (size === '1280') {
       assert.equal(await page.evaluate(() => document.activeElement?.textContent?.includes('Maslo 250g')), true)
@@ -235,7 +218,7 @@ for (const [size, context] of SIZES) {
     for (const v of standin.state.registers.get('pokladna1').catalogue.find((i) => i.code === '1016').versions) v.name = LONG
     await openSale(page, standin)
     await pick(page, LONG)
-    const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
+    const overflow = async () => (await layoutSettled(page), page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth))
     for (const view of ['grid', 'comfort', 'list']) {
       await page.locator(sel(`view-${view}-btn`)).click()
       await page.locator(sel(`view-${view}`)).waitFor()
@@ -277,15 +260,16 @@ for (const [size, context] of SIZES) {
     const rowText = eur(await row.innerText())
     for (const part of ['PLU 201', 'EAN 8581234500037', '1,09 €', 'x2']) assert.ok(rowText.includes(part), `${part} in ${rowText}`)
     // One entry a row, over the list's full width.
+    await layoutSettled(page)
     const [rowBox, listBox] = await Promise.all([row.boundingBox(), list.boundingBox()])
     assert.ok(Math.abs(rowBox.width - listBox.width) < 2, `row ${rowBox.width} of ${listBox.width}`)
 
     // Saved in the device settings record; a reload opens a fresh receipt in the same view.
-    await page.waitForTimeout(500) // the record is written asynchronously
+    await waitForDeviceRecord(page, (r) => r.servicesSelectedListView === 'list')
     await page.reload()
     await page.locator(sel('view-list')).waitFor()
     assert.equal(await page.locator(sel('view-grid')).count(), 0)
-    assert.deepEqual(await cartState(page), [])
+    await settled(() => cartState(page), [])
   })
 
   stack.test(`${size} px: leaving with items asks "Upozornenie"; "Zrušiť" stays, "Ukončiť" leaves and empties the cart`, { context }, async ({ page, standin, url }) => {
@@ -316,7 +300,7 @@ for (const [size, context] of SIZES) {
     await question.getByRole('button', { name: 'Zrušiť' }).click()
     await question.waitFor({ state: 'detached' })
     assert.equal(pathOf(page), '/doklad/novy/validn')
-    assert.equal((await cartState(page)).length, 1)
+    await settled(async () => (await cartState(page)).length, 1)
 
     // The heading's back button (wide) or the header's (phone) leads to "/" through the guard.
     const back = page.locator(`${sel('title-card')} [aria-label="Späť"], .q-header ${sel('back-btn')}`).first()
@@ -324,7 +308,7 @@ for (const [size, context] of SIZES) {
     await question.waitFor()
     await question.getByRole('button', { name: 'Ukončiť' }).click()
     await page.waitForURL((u) => u.pathname === '/')
-    assert.deepEqual(await cartState(page), [])
+    await settled(() => cartState(page), [])
   })
 
   stack.test(`${size} px: the editor changes the quantity and saves with Enter; "Vymazať" removes the item`, { context }, async ({ page, standin, pageErrors }) => {
@@ -340,10 +324,11 @@ for (const [size, context] of SIZES) {
     assert.match(await panel.innerText(), new RegExp(MLIEKO))
     // A catalogue price is locked, so no field has the focus; Enter saves all the same.
     assert.equal(await form.locator(sel('editor-price')).isDisabled(), true)
-    await page.waitForTimeout(400)
+    // Enter once the panel has finished opening.
+    await afterTransitions(panel)
     await page.keyboard.press('Enter')
     await form.waitFor({ state: 'detached' })
-    assert.deepEqual(await cartState(page), [{ name: MLIEKO, quantity: 1, total: 1.09 }])
+    await settled(() => cartState(page), [{ name: MLIEKO, quantity: 1, total: 1.09 }])
 
     rows = await cartRows(page)
     await rows.first().locator(sel('cart-edit')).click()
@@ -352,7 +337,7 @@ for (const [size, context] of SIZES) {
     await quantity.fill('3')
     await quantity.press('Enter')
     await form.waitFor({ state: 'detached' })
-    assert.deepEqual(await cartState(page), [{ name: MLIEKO, quantity: 3, total: 3.27 }])
+    await settled(() => cartState(page), [{ name: MLIEKO, quantity: 3, total: 3.27 }])
     rows = await cartRows(page)
     assert.equal(eur(await rows.first().locator(sel('cart-row-quantity')).innerText()), 'x3')
     assert.equal(eur(await rows.first().locator(sel('cart-row-total')).innerText()), '3,27 €')
@@ -363,11 +348,11 @@ for (const [size, context] of SIZES) {
     await quantity.fill('0')
     await quantity.press('Enter')
     await form.getByText('Povinné pole.').waitFor()
-    assert.deepEqual((await cartState(page)).map((p) => p.quantity), [3])
+    await settled(async () => (await cartState(page)).map((p) => p.quantity), [3])
 
     await page.locator(sel('editor-delete')).click()
     await form.waitFor({ state: 'detached' })
-    assert.deepEqual(await cartState(page), [])
+    await settled(() => cartState(page), [])
     assert.equal(await (await cartRows(page)).count(), 0)
     assert.deepEqual(pageErrors, [])
   })
@@ -385,8 +370,8 @@ for (const [size, context] of SIZES) {
     await form.waitFor()
     const price = form.locator(sel('editor-price'))
     assert.equal(await price.isDisabled(), false)
-    assert.equal(await price.inputValue(), '')
-    assert.deepEqual(await cartState(page), [])
+    await settled(() => price.inputValue(), '')
+    await settled(() => cartState(page), [])
     // The price field has the focus; an empty price is refused.
     await page.waitForFunction(() => document.activeElement?.closest('[data-test="editor-price"]'))
     await page.locator(sel('editor-save')).click()
@@ -395,7 +380,7 @@ for (const [size, context] of SIZES) {
     await price.fill('12,5')
     await page.locator(sel('editor-save')).click()
     await form.waitFor({ state: 'detached' })
-    assert.deepEqual(await cartState(page), [{ name: NO_PRICE, quantity: 1, total: 12.5 }])
+    await settled(() => cartState(page), [{ name: NO_PRICE, quantity: 1, total: 12.5 }])
     assert.equal(await totalText(page), '12,50 €')
 
     // Deleting an item that never entered the cart only closes the panel.
@@ -406,7 +391,7 @@ for (const [size, context] of SIZES) {
     await form.waitFor()
     await page.locator(sel('editor-delete')).click()
     await form.waitFor({ state: 'detached' })
-    assert.deepEqual((await cartState(page)).map((p) => p.name), [NO_PRICE])
+    await settled(async () => (await cartState(page)).map((p) => p.name), [NO_PRICE])
   })
 
   stack.test(`${size} px: the invalid page offers only the four item types of an invalid receipt`, { context }, async ({ page, standin, url }) => {
@@ -448,7 +433,7 @@ stack.test('390 px in the native shell: a scanned EAN adds one piece with a noti
   const added = page.locator('.q-notification').filter({ hasText: 'Pridaný do dokladu.' })
   await added.waitFor()
   assert.match(await added.innerText(), new RegExp(MLIEKO))
-  assert.deepEqual(await cartState(page), [{ name: MLIEKO, quantity: 1, total: 1.09 }])
+  await settled(() => cartState(page), [{ name: MLIEKO, quantity: 1, total: 1.09 }])
   // Scanning resumes a second after each code; then an unknown code.
   await page.waitForFunction(() => window.__raloShell.scanner.isScanning(), null, { timeout: 3000 })
   await page.evaluate(() => window.__raloShell.scanner.emit('0000000000000'))
@@ -459,7 +444,7 @@ stack.test('390 px in the native shell: a scanned EAN adds one piece with a noti
   await page.waitForFunction(() =>
     document.querySelector('#q-app').__vue_app__.config.globalProperties.$store.state.doklad.products.length === 2,
   )
-  assert.deepEqual((await cartState(page)).map((p) => p.quantity), [1, 1])
+  await settled(async () => (await cartState(page)).map((p) => p.quantity), [1, 1])
 
   await page.locator('#btnEanScanner').click()
   await page.locator('#eanScannerFrame').waitFor({ state: 'detached' })
