@@ -112,9 +112,7 @@ stack.test('empty fields show "*Povinný údaj" and send nothing', async ({ page
   // One field filled: the other still holds the sign-in back.
   await page.getByLabel('Login').fill('pokladna1')
   await submitButton(page).click()
-  await page.waitForTimeout(300)
-  assert.equal(await fieldMessage(page, 'Login'), '')
-  assert.equal(await fieldMessage(page, 'Heslo'), REQUIRED)
+  await settled(async () => [await fieldMessage(page, 'Login'), await fieldMessage(page, 'Heslo')], ['', REQUIRED])
   assert.deepEqual(requestLog(standin, { path: SIGN_IN }), [])
 })
 
@@ -200,7 +198,6 @@ stack.test('the new-password rules and their messages; nothing is sent while one
     await form.locator('input[name="confirmPassword"]').fill(repeated)
     if (expected.some((m) => m !== '')) {
       await page.getByRole('button', { name: 'Uložiť' }).click()
-      await page.waitForTimeout(150)
     } else {
       // A passing row would send: check the rules without submitting.
       await page.evaluate(() => document.querySelector('.c-zmena-hesla input[name="confirmPassword"]').blur())
@@ -208,13 +205,15 @@ stack.test('the new-password rules and their messages; nothing is sent while one
       await form.locator('input[name="newPassword"]').focus()
       await form.locator('input[name="confirmPassword"]').focus()
       await form.locator('input[name="login"]').focus()
-      await page.waitForTimeout(150)
     }
-    const got = [
+    // The messages follow the fields once re-rendered.
+    const messages = async () => [
       await fieldMessage(form, 'Aktuálne heslo:'),
       await fieldMessage(form, 'Nové heslo:'),
       await fieldMessage(form, 'Zopakovať nové heslo:'),
     ]
+    await settled(messages, expected, { timeout: 3000 }).catch(() => undefined)
+    const got = await messages()
     if (JSON.stringify(got) !== JSON.stringify(expected)) failing.push({ current, next, repeated, expected, got })
   }
   assert.deepEqual(failing, [])
