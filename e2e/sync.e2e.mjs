@@ -36,7 +36,11 @@ async function navigateUnsynchronised(page, standin) {
   await page.locator(sel('messages-btn')).click()
   await syncDialogs(page).first().waitFor()
   await page.waitForLoadState('networkidle')
-  return requestLog(standin, { since }).filter((e) => e.status === 800)
+  // A request still on its way may fail after the network went quiet: the
+  // answers are counted once every one of them has its dialog.
+  const failedSince = () => requestLog(standin, { since }).filter((e) => e.status === 800)
+  await settled(async () => (await syncDialogs(page).count()) === failedSince().length, true)
+  return failedSince()
 }
 
 // "Skúsiť znova" of the topmost dialog; answers the SYNC request it sent.
@@ -53,7 +57,7 @@ stack.test('an unsynchronised register: a navigation shows the warning and one d
   assert.ok(failed.length >= 1)
   await notice(page, SYNC_WARNING).first().waitFor()
   // One dialog for each answer with the synchronisation error, nothing closes them by itself.
-  await settled(() => syncDialogs(page).count(), failed.length)
+  assert.equal(await syncDialogs(page).count(), failed.length)
   for (const dialog of await syncDialogs(page).all()) {
     assert.equal(await text(dialog.locator('.text-h6')), TITLE)
     assert.ok((await text(dialog)).includes(MESSAGE))
