@@ -28,4 +28,10 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // Everything in the app logs through the logger, which takes plain values only.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/core/log/logger.ts', 'src/**/*.test.ts', 'src/test/**'],
+    rules: { 'no-console': 'error' },
+  },
 )

@@ -4,7 +4,7 @@
 // over the same 200 line totals.
 //   node bench/cart.mjs [--runs=N] [--use-dist]
 import path from 'node:path'
-import { signInAsSession } from '../e2e/helpers.mjs'
+import { signInAsSession } from '../harness/browserStack.mjs'
 import {
   benchStack, ensureBuild, isMain, LOGIN, newContext, pageBaseline, PASSWORD, parseArgs, printBaseline, report, saveResult, sel, STORE,
 } from './lib.mjs'

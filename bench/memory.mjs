@@ -3,7 +3,7 @@
 // same tab. Each receipt: "Nový doklad" on the dashboard, two picks, the
 // summary, create, close the print dialog (back to the dashboard).
 //   node bench/memory.mjs [--runs=N receipts] [--use-dist]
-import { signInAsSession } from '../e2e/helpers.mjs'
+import { signInAsSession } from '../harness/browserStack.mjs'
 import { benchStack, cdp, ensureBuild, heapUsed, isMain, LOGIN, newContext, PASSWORD, parseArgs, report, saveResult, sel } from './lib.mjs'
 
 const ITEMS = ['Maslo 250g', 'Chlieb konzumný 1kg']

@@ -4,7 +4,7 @@
 // getter); and the floor: a bare loop over the same pre-folded strings.
 //   node bench/search.mjs [--runs=N] [--sizes=50000] [--use-dist]
 import path from 'node:path'
-import { signInAsSession } from '../e2e/helpers.mjs'
+import { signInAsSession } from '../harness/browserStack.mjs'
 import {
   benchStack, ensureBuild, isMain, LOGIN, newContext, pageBaseline, PASSWORD, parseArgs, printBaseline, report, saveResult, sel, STORE,
 } from './lib.mjs'

@@ -1,6 +1,22 @@
 // Deposits and withdrawals of cash against the stand-in (register pokladna1).
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, leaveWhileCreating, routerPush, notice, requestLog, waitForRequest, fieldMessage, sel, field, text, narrow, DESKTOP, PHONE } from './helpers.mjs'
+import {
+  controlGet,
+  DESKTOP,
+  field,
+  fieldMessage,
+  leaveWhileCreating,
+  narrow,
+  notice,
+  PHONE,
+  requestLog,
+  routerPush,
+  sel,
+  signInAsSession,
+  text,
+  useStack,
+  waitForRequest,
+} from './helpers.mjs'
 
 const stack = useStack()
 
@@ -9,12 +25,6 @@ const WITHDRAW = '/jex/api/v5/receipt/create/withdraw'
 
 const printDialog = (page) => page.locator('.q-dialog .c-doklad-dialog-tlac')
 const createButton = (page) => page.locator(sel(narrow(page) ? 'footer-create' : 'cash-create'))
-
-async function controlGet(standin, path) {
-  const res = await fetch(standin.url + '/__standin' + path)
-  assert.equal(res.status, 200, `control ${path}`)
-  return res.json()
-}
 
 async function open(page, standin, kind) {
   await signInAsSession(page, standin, 'pokladna1')

@@ -1,18 +1,30 @@
 // The discount dialog "Zadajte zľavu" against the stand-in: pokladna1 gives
 // discounts in percent ("RATIO"), prenosna1 in euro ("VALUE").
 import assert from 'node:assert/strict'
-import { useStack, settled, signInAsSession, requestLog, setFooterOpen, sel, field, text, narrow, phone, SIZES, DESKTOP } from './helpers.mjs'
+import {
+  appDoklad,
+  collapseFooter,
+  DESKTOP,
+  field,
+  narrow,
+  phone,
+  requestLog,
+  sel,
+  setFooterOpen,
+  settled,
+  shot,
+  signInAsSession,
+  SIZES,
+  text,
+  useStack,
+} from './helpers.mjs'
 
 const stack = useStack()
 
 const VALID = '/jex/api/v5/receipt/create/valid'
 
-function cart(page) {
-  return page.evaluate(() =>
-    document
-      .querySelector('#q-app')
-      .__vue_app__.config.globalProperties.$store.state.doklad.products.map((p) => [p.name, p.type, p.discount, p.priceWithVatTotal]),
-  )
+async function cart(page) {
+  return (await appDoklad(page)).products.map((p) => [p.name, p.type, p.discount, p.priceWithVatTotal])
 }
 
 async function pick(page, name, quantity = 1) {
@@ -45,8 +57,6 @@ async function cartPanel(page) {
   return page.locator(sel('footer-mobil'))
 }
 
-const collapseFooter = (page) => narrow(page) && setFooterOpen(page, false)
-
 // A cart row's actions sit in its folded part.
 async function rowDiscount(row) {
   const button = row.locator(sel('cart-discount'))
@@ -55,10 +65,6 @@ async function rowDiscount(row) {
 }
 
 const zlava = (page) => page.locator(sel('zlava-dialog'))
-
-async function shot(page, name) {
-  await page.screenshot({ path: `/tmp/discount-${name}-${page.viewportSize().width}.png`, fullPage: true })
-}
 
 for (const [size, context] of SIZES) {
   stack.test(`${size} px: "Zľava na všetky položky" with +10 twice gives 20 % off every sold item; the body carries the euro amount per unit`, { context }, async ({ page, standin, pageErrors }) => {

@@ -5,66 +5,17 @@
 //   const stack = useStack()
 //   stack.test('shows the app', async ({ page, url, standin }) => { ... })
 import { before, after, test as nodeTest } from 'node:test'
-import { accessSync, constants, mkdirSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { AssertionError } from 'node:assert'
 import { isDeepStrictEqual } from 'node:util'
-import { chromium } from 'playwright-core'
-import { startStandin } from '../standin/server.mjs'
-import { signIn } from '../standin/testing.mjs'
+import { newContext, PROJECT_ROOT, startStack } from '../harness/browserStack.mjs'
 
-export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+// The stack start is shared with bench/; the browser tests import it from here.
+export { chromiumPath, newContext, PROJECT_ROOT, signInAsSession, startStack } from '../harness/browserStack.mjs'
+
 export const RESULTS_DIR = path.join(PROJECT_ROOT, 'e2e', 'results')
-
-const MOBILE_UA =
-  'Mozilla/5.0 (Linux; Android 13; SM-A536B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.0.0 Mobile Safari/537.36'
-
-// CHROMIUM_PATH, or `chromium` on PATH. Never a downloaded browser.
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue
-    const candidate = path.join(dir, 'chromium')
-    try {
-      accessSync(candidate, constants.X_OK)
-      return candidate
-    } catch {
-      // not here
-    }
-  }
-  return null
-}
-
-export async function startStack({ root = process.env.E2E_ROOT ?? 'dist-e2e', standin: standinOptions = {} } = {}) {
-  const executablePath = chromiumPath()
-  if (!executablePath) throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH')
-  const standin = await startStandin({ port: 0, root, test: true, ...standinOptions })
-  const browser = await chromium.launch({ executablePath, headless: true })
-  return {
-    standin,
-    browser,
-    url: standin.url,
-    async close() {
-      await browser.close()
-      await standin.close()
-    },
-  }
-}
-
-// Options: viewport {width, height}, touch, mobile (phone viewport, touch and a
-// mobile user agent), userAgent, and any further playwright context option.
-export async function newContext(stack, { viewport, touch, mobile, userAgent, ...rest } = {}) {
-  return stack.browser.newContext({
-    locale: 'sk-SK',
-    timezoneId: 'Europe/Bratislava',
-    viewport: viewport ?? (mobile ? { width: 412, height: 915 } : { width: 1280, height: 800 }),
-    ...(mobile ? { isMobile: true, hasTouch: true, deviceScaleFactor: 2.625, userAgent: MOBILE_UA } : {}),
-    ...(touch ? { hasTouch: true } : {}),
-    ...(userAgent ? { userAgent } : {}),
-    ...rest,
-  })
-}
 
 function artifactName(testName) {
   const file = path.basename(process.argv[1] ?? 'e2e').replace(/\.e2e\.mjs$/, '')
@@ -129,31 +80,6 @@ export async function waitForRequest(standin, filter = {}, { predicate = () => t
     }
     await new Promise((r) => setTimeout(r, 100))
   }
-}
-
-// Signs in through the backend and puts the per-tab session record "user"
-// into the page, as the sign-in page would; then opens "/" (a fresh page) or
-// reloads the address the page is on.
-export async function signInAsSession(page, standin, login, password) {
-  const answer = await signIn(standin.url, login, password)
-  // A fresh page first settles on the sign-in page, so that only the run
-  // opened below loads the register's data.
-  const fresh = !page.url().startsWith(standin.url)
-  if (fresh) {
-    await page.goto(standin.url + '/auth/login')
-    await page.getByRole('button', { name: 'Prihlásiť sa' }).waitFor()
-  }
-  const { user, token, returnValue, ...rest } = answer
-  await page.evaluate((record) => sessionStorage.setItem('user', JSON.stringify(record)), {
-    user,
-    token,
-    returnValue,
-    lastRequestTimestamp: new Date().toISOString(),
-    ...rest,
-  })
-  if (fresh) await page.goto(standin.url + '/')
-  else await page.reload()
-  return answer
 }
 
 // Signs in through the sign-in page ("Login", "Heslo", "Prihlásiť sa").
@@ -371,4 +297,56 @@ export const SIZES = [
 export async function pickOption(page, label) {
   await page.locator('.q-menu .q-item, .q-select__dialog .q-item').filter({ hasText: label }).first().click()
   await page.locator('.q-menu, .q-select__dialog').waitFor({ state: 'detached' })
+}
+
+// GET of one of the stand-in's test controls that route groups add (receipts, mails).
+export async function controlGet(standin, controlPath) {
+  const res = await fetch(standin.url + '/__standin' + controlPath)
+  if (res.status !== 200) throw new Error(`control ${controlPath}: HTTP ${res.status}`)
+  return res.json()
+}
+
+// A full-page screenshot to look at by hand: /tmp/<test file>-<name>-<width>.png.
+export async function shot(page, name) {
+  const file = path.basename(process.argv[1] ?? 'e2e').replace(/\.e2e\.mjs$/, '')
+  await page.screenshot({ path: `/tmp/${file}-${name}-${page.viewportSize().width}.png`, fullPage: true })
+}
+
+// Picks `label` in a select: `scope` is the select or a box holding one. A menu
+// on wide screens, a dialog on phones.
+export async function chooseOption(page, scope, label) {
+  const inner = scope.locator('.q-select')
+  await ((await inner.count()) > 0 ? inner.first() : scope).click()
+  await pickOption(page, label)
+}
+
+// Folds the phone footer of the sale screens away, so it covers nothing; waits
+// until its slide has ended.
+export async function collapseFooter(page) {
+  await setFooterOpen(page, false)
+}
+
+// The app's store and router are reachable through the mounted app only.
+
+// The receipt in progress as the store holds it, as plain data (own fields of its records).
+export function appDoklad(page) {
+  return page.evaluate(() =>
+    JSON.parse(JSON.stringify(document.querySelector('#q-app').__vue_app__.config.globalProperties.$store.state.doklad)),
+  )
+}
+
+// Waits until the cart holds `count` lines.
+export function waitForCartLength(page, count) {
+  return page.waitForFunction(
+    (n) => document.querySelector('#q-app').__vue_app__.config.globalProperties.$store.state.doklad.products.length === n,
+    count,
+  )
+}
+
+// Navigates by the app's router and returns the path it ended on.
+export function navigateByRouter(page, to) {
+  return page.evaluate(
+    (p) => document.querySelector('#q-app').__vue_app__.config.globalProperties.$router.push(p).then(() => location.pathname),
+    to,
+  )
 }

@@ -2,7 +2,26 @@
 // has payment types and foreign currency on (default payment CASH), prenosna1
 // has neither; cash rounding is on for both.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, leaveWhileCreating, notice, requestLog, seedDeviceRecord, fieldMessage, sel, field, text, narrow, DESKTOP, PHONE } from './helpers.mjs'
+import {
+  appDoklad,
+  chooseOption,
+  controlGet,
+  DESKTOP,
+  field,
+  fieldMessage,
+  leaveWhileCreating,
+  narrow,
+  notice,
+  PHONE,
+  requestLog,
+  routerPush,
+  seedDeviceRecord,
+  sel,
+  shot,
+  signInAsSession,
+  text,
+  useStack,
+} from './helpers.mjs'
 
 const stack = useStack()
 
@@ -23,30 +42,17 @@ const printDialog = (page) => page.locator('.q-dialog .c-doklad-dialog-tlac')
 const leaveQuestion = (page) => page.locator('.q-dialog', { hasText: 'ukončiť vytváranie nového dokladu' })
 const eurRows = (page) => page.locator(sel('platba-eur-row'))
 
-async function controlGet(standin, path) {
-  const res = await fetch(standin.url + '/__standin' + path)
-  assert.equal(res.status, 200, `control ${path}`)
-  return res.json()
-}
-
 function sentBodies(standin) {
   return requestLog(standin, { path: INVOICE }).map((e) => JSON.parse(e.body))
 }
 
 // The receipt in progress as the store holds it.
-function dokladState(page) {
-  return page.evaluate(() => {
-    const store = document.querySelector('#q-app').__vue_app__.config.globalProperties.$store
-    const d = store.state.doklad
-    return { priceWithVat: d.priceWithVat, payments: d.payments.map((p) => [p.type, p.sum]), foreign: d.foreignPayment }
-  })
+async function dokladState(page) {
+  const d = await appDoklad(page)
+  return { priceWithVat: d.priceWithVat, payments: d.payments.map((p) => [p.type, p.sum]), foreign: d.foreignPayment }
 }
 
 // Navigation inside the app, as a link would do it.
-const routerPush = (page, to) =>
-  page.evaluate((path) => {
-    document.querySelector('#q-app').__vue_app__.config.globalProperties.$router.push(path).catch(() => undefined)
-  }, to)
 
 async function openInvoice(page, standin, { login = 'pokladna1', terminal = false } = {}) {
   if (terminal) {
@@ -88,16 +94,6 @@ async function setRowSum(page, index, value) {
   const input = field(eurRows(page).nth(index), 'platba-eur-sum')
   await input.fill(value)
   await input.press('Tab')
-}
-
-async function chooseOption(page, scope, label) {
-  await scope.locator('.q-select').click()
-  await page.locator('.q-menu .q-item').filter({ hasText: label }).first().click()
-  await page.locator('.q-menu').waitFor({ state: 'detached' })
-}
-
-async function shot(page, name) {
-  await page.screenshot({ path: `/tmp/invoice-${name}-${page.viewportSize().width}.png`, fullPage: true })
 }
 
 // --- invoice payment --------------------------------------------------------

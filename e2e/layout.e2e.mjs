@@ -1,5 +1,12 @@
 import assert from 'node:assert/strict'
-import { useStack, requestLog, signInAsSession, waitForRequest, layoutSettled } from './helpers.mjs'
+import {
+  layoutSettled,
+  navigateByRouter,
+  requestLog,
+  signInAsSession,
+  useStack,
+  waitForRequest,
+} from './helpers.mjs'
 
 const stack = useStack()
 
@@ -89,12 +96,6 @@ function drawerEntries(page) {
   )
 }
 
-async function navigateByRouter(page, path) {
-  return page.evaluate(
-    (p) => document.querySelector('#q-app').__vue_app__.config.globalProperties.$router.push(p).then(() => location.pathname),
-    path,
-  )
-}
 
 // Header parts by screen width: date from 600, drawer button and account face from 1024, menu button below.
 for (const width of [599, 600, 1023, 1024, 1440]) {

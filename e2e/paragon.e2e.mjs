@@ -3,7 +3,23 @@
 // "Chlieb konzumný 1kg" cost 1.79 and "Kefír 0,5l" was still sold) and the
 // chit in the created receipt.
 import assert from 'node:assert/strict'
-import { useStack, settled, signInAsSession, requestLog, waitForRequest, fieldMessage, seedDeviceRecord, sel, field, text, narrow, SIZES, DESKTOP } from './helpers.mjs'
+import {
+  appDoklad,
+  DESKTOP,
+  field,
+  fieldMessage,
+  narrow,
+  requestLog,
+  seedDeviceRecord,
+  sel,
+  settled,
+  shot,
+  signInAsSession,
+  SIZES,
+  text,
+  useStack,
+  waitForRequest,
+} from './helpers.mjs'
 
 const stack = useStack()
 
@@ -20,17 +36,15 @@ function chitDay(daysAgo, hh = 0, mm = 0) {
   return { text: `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`, ms: d.getTime() }
 }
 
-function doklad(page) {
-  return page.evaluate(() => {
-    const d = document.querySelector('#q-app').__vue_app__.config.globalProperties.$store.state.doklad
-    return {
-      chit: { ...d.chit },
-      chitEnabled: d.chitEnabled,
-      chitItems: d.chitItems.length,
-      products: d.products.map((p) => [p.name, p.quantity, p.priceWithVat]),
-      payments: d.payments.length,
-    }
-  })
+async function doklad(page) {
+  const d = await appDoklad(page)
+  return {
+    chit: { ...d.chit },
+    chitEnabled: d.chitEnabled,
+    chitItems: d.chitItems.length,
+    products: d.products.map((p) => [p.name, p.quantity, p.priceWithVat]),
+    payments: d.payments.length,
+  }
 }
 
 const form = (page) => page.locator(sel('paragon-form'))
@@ -91,10 +105,6 @@ async function expectMessage(page, label, expected) {
   let seen
   while ((seen = await fieldMessage(form(page), label)) !== expected && Date.now() < end) await page.waitForTimeout(100)
   assert.equal(seen, expected, label)
-}
-
-async function shot(page, name) {
-  await page.screenshot({ path: `/tmp/paragon-${name}-${page.viewportSize().width}.png`, fullPage: true })
 }
 
 for (const [size, context] of SIZES) {

@@ -1,7 +1,24 @@
 // The print and e-mail dialog after a created receipt, against the stand-in:
 // print window, download, thermal printer of the shell double, e-mail.
 import assert from 'node:assert/strict'
-import { useStack, settled, signInAsSession, notice, fieldMessage, requestLog, waitForRequest, seedDeviceRecord, useShellDouble, sel, field, text, narrow, DESKTOP, PHONE } from './helpers.mjs'
+import {
+  controlGet,
+  DESKTOP,
+  field,
+  fieldMessage,
+  narrow,
+  notice,
+  PHONE,
+  requestLog,
+  seedDeviceRecord,
+  sel,
+  settled,
+  signInAsSession,
+  text,
+  useShellDouble,
+  useStack,
+  waitForRequest,
+} from './helpers.mjs'
 import { readFile } from 'node:fs/promises'
 import { dataBase64Of, pdfBase64Of } from '../standin/receipts/store.mjs'
 import { profileAt } from '../standin/receipts/profiles.mjs'
@@ -48,12 +65,6 @@ async function createReceipt(page, standin, { signIn = true } = {}) {
 }
 
 const decodedDto = (receipt) => JSON.parse(Buffer.from(dataBase64Of(receipt), 'base64').toString('utf8')).dto
-
-async function controlGet(standin, path) {
-  const res = await fetch(standin.url + '/__standin' + path)
-  assert.equal(res.status, 200, `control ${path}`)
-  return res.json()
-}
 
 // The file of a download, as Base64.
 async function downloaded(download) {

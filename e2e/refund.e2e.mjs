@@ -3,7 +3,29 @@
 // (Rožok biely 40g × 10 at 0.12, Mlieko polotučné 1l × 2 at 1.09); no. 3 of
 // yesterday at pokladna1 (5.35 €) and at prenosna1 (3.65 €).
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, requestLog, waitForRequest, fieldMessage, settled, setFooterOpen, sel, field, text, narrow, phone, SIZES, DESKTOP, PHONE } from './helpers.mjs'
+import {
+  appDoklad,
+  chooseOption,
+  collapseFooter,
+  controlGet,
+  DESKTOP,
+  field,
+  fieldMessage,
+  narrow,
+  PHONE,
+  phone,
+  requestLog,
+  sel,
+  setFooterOpen,
+  settled,
+  shot,
+  signInAsSession,
+  SIZES,
+  text,
+  useStack,
+  waitForCartLength,
+  waitForRequest,
+} from './helpers.mjs'
 
 const stack = useStack()
 
@@ -20,12 +42,6 @@ function daysAgo(n) {
   return { text: `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`, ms: d.getTime() }
 }
 
-async function controlGet(standin, path) {
-  const res = await fetch(standin.url + '/__standin' + path)
-  assert.equal(res.status, 200, `control ${path}`)
-  return res.json()
-}
-
 // The seeded receipt of `login` with `number` (its ID is what refund lines refer to).
 async function seededReceipt(standin, login, number) {
   const { receipts } = await controlGet(standin, `/receipts?login=${login}`)
@@ -34,23 +50,21 @@ async function seededReceipt(standin, login, number) {
   return found
 }
 
-function doklad(page) {
-  return page.evaluate(() => {
-    const d = document.querySelector('#q-app').__vue_app__.config.globalProperties.$store.state.doklad
-    return {
-      refund: { active: d.refund.active, step: d.refund.step, referenceReceiptId: d.refund.referenceReceiptId },
-      products: d.products.map((p) => ({
-        name: p.name,
-        type: p.type,
-        subtype: p.subtype ?? null,
-        quantity: p.quantity,
-        priceWithVat: p.priceWithVat,
-        total: p.priceWithVatTotal,
-        referenceReceiptId: p.referenceReceiptId ?? null,
-        receiptItemName: p.receiptItemName ?? null,
-      })),
-    }
-  })
+async function doklad(page) {
+  const d = await appDoklad(page)
+  return {
+    refund: { active: d.refund.active, step: d.refund.step, referenceReceiptId: d.refund.referenceReceiptId },
+    products: d.products.map((p) => ({
+      name: p.name,
+      type: p.type,
+      subtype: p.subtype ?? null,
+      quantity: p.quantity,
+      priceWithVat: p.priceWithVat,
+      total: p.priceWithVatTotal,
+      referenceReceiptId: p.referenceReceiptId ?? null,
+      receiptItemName: p.receiptItemName ?? null,
+    })),
+  }
 }
 
 async function openSale(page, standin) {
@@ -65,12 +79,6 @@ async function chooseType(page, label) {
   await select.click()
   const options = page.locator('.q-menu .q-item, .q-select__dialog .q-item')
   await options.filter({ hasText: label }).first().click()
-  await page.locator('.q-menu, .q-select__dialog').waitFor({ state: 'detached' })
-}
-
-async function chooseOption(page, scope, label) {
-  await scope.click()
-  await page.locator('.q-menu .q-item, .q-select__dialog .q-item').filter({ hasText: label }).first().click()
   await page.locator('.q-menu, .q-select__dialog').waitFor({ state: 'detached' })
 }
 
@@ -95,18 +103,12 @@ async function cartRows(page) {
   return page.locator('.c-polozky-kratka-sumarizacia .cart-row')
 }
 
-const collapseFooter = (page) => narrow(page) && setFooterOpen(page, false)
-
 // Polls: a message on its way out may still stand beside the new one for a moment.
 async function expectMessage(scope, label, expected) {
   const end = Date.now() + 3000
   let seen
   while ((seen = await fieldMessage(scope, label)) !== expected && Date.now() < end) await new Promise((r) => setTimeout(r, 100))
   assert.equal(seen, expected, label)
-}
-
-async function shot(page, name) {
-  await page.screenshot({ path: `/tmp/refund-${name}-${page.viewportSize().width}.png`, fullPage: true })
 }
 
 for (const [size, context] of SIZES) {
@@ -297,7 +299,7 @@ for (const [size, context] of SIZES) {
     await field(form, 'manual-price').press('Tab')
     await chooseOption(page, form.locator(sel('manual-vat')), '20')
     await form.locator(sel('manual-add')).click()
-    await page.waitForFunction(() => document.querySelector('#q-app').__vue_app__.config.globalProperties.$store.state.doklad.products.length === 1)
+    await waitForCartLength(page, 1)
     const [line] = (await doklad(page)).products
     assert.deepEqual(line, {
       name: 'Vrátený tovar',
@@ -363,7 +365,7 @@ stack.test('a late search answer after a switch of tab or a newer search loads n
   // The late answer has been taken in once the search is no longer busy.
   await page.getByRole('button', { name: 'Vyhľadávam...' }).first().waitFor({ state: 'detached' })
   await form.locator(sel('manual-add')).click()
-  await page.waitForFunction(() => document.querySelector('#q-app').__vue_app__.config.globalProperties.$store.state.doklad.products.length === 1)
+  await waitForCartLength(page, 1)
   let state = await doklad(page)
   assert.deepEqual(state.refund, { active: false, step: 1, referenceReceiptId: null })
   assert.equal(state.products[0].referenceReceiptId, 'O-TYPED')

@@ -1,7 +1,24 @@
 // Step 1 of the sale wizard against the stand-in's demo catalogue (register
 // pokladna1: discount form "RATIO", catalogue codes 1001…1020).
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, waitForDeviceRecord, afterTransitions, sel, settled, setFooterOpen, narrow, SIZES, DESKTOP, PHONE, layoutSettled } from './helpers.mjs'
+import {
+  afterTransitions,
+  appDoklad,
+  collapseFooter,
+  DESKTOP,
+  layoutSettled,
+  narrow,
+  PHONE,
+  routerPush,
+  sel,
+  setFooterOpen,
+  settled,
+  signInAsSession,
+  SIZES,
+  useStack,
+  waitForCartLength,
+  waitForDeviceRecord,
+} from './helpers.mjs'
 
 const stack = useStack()
 
@@ -26,11 +43,8 @@ async function entryNames(page) {
 }
 
 // The receipt in progress as the store holds it.
-function cartState(page) {
-  return page.evaluate(() => {
-    const store = document.querySelector('#q-app').__vue_app__.config.globalProperties.$store
-    return store.state.doklad.products.map((p) => ({ name: p.name, quantity: p.quantity, total: p.priceWithVatTotal }))
-  })
+async function cartState(page) {
+  return (await appDoklad(page)).products.map((p) => ({ name: p.name, quantity: p.quantity, total: p.priceWithVatTotal }))
 }
 
 async function signedIn(page, standin) {
@@ -78,8 +92,6 @@ async function cartRows(page) {
   if (await setFooterOpen(page, true)) return page.locator(sel('footer-mobil')).locator('.cart-row')
   return page.locator('.c-polozky-kratka-sumarizacia .cart-row')
 }
-
-const collapseFooter = (page) => setFooterOpen(page, false)
 
 async function totalText(page) {
   const mobile = page.locator(sel('mobile-total'))
@@ -275,7 +287,7 @@ for (const [size, context] of SIZES) {
   stack.test(`${size} px: leaving with items asks "Upozornenie"; "Zrušiť" stays, "Ukončiť" leaves and empties the cart`, { context }, async ({ page, standin, url }) => {
     await openSale(page, standin)
     // An empty cart leaves without a question.
-    await page.evaluate(() => document.querySelector('#q-app').__vue_app__.config.globalProperties.$router.push('/sprava/list'))
+    await routerPush(page, '/sprava/list')
     await page.waitForURL('**/sprava/list')
     assert.equal(await page.getByText('Upozornenie').count(), 0)
 
@@ -283,9 +295,7 @@ for (const [size, context] of SIZES) {
     await page.locator(sel('pick-entry')).first().waitFor()
     await pick(page, MLIEKO)
     await collapseFooter(page)
-    const leave = () => page.evaluate(() => {
-      document.querySelector('#q-app').__vue_app__.config.globalProperties.$router.push('/sprava/list')
-    })
+    const leave = () => routerPush(page, '/sprava/list')
     const question = page.locator('.leave-guard-dialog')
 
     await leave()
@@ -413,9 +423,7 @@ for (const [size, context] of SIZES) {
     await dialog(page).locator(sel('pick-confirm')).click()
     await dialog(page).waitFor({ state: 'detached' })
     assert.match(await select.innerText(), /kladná/)
-    const types = await page.evaluate(() =>
-      document.querySelector('#q-app').__vue_app__.config.globalProperties.$store.state.doklad.products.map((p) => p.type),
-    )
+    const types = (await appDoklad(page)).products.map((p) => p.type)
     assert.deepEqual(types, ['NEGATIVE'])
   })
 }
@@ -441,10 +449,8 @@ stack.test('390 px in the native shell: a scanned EAN adds one piece with a noti
   // A second scan of the same EAN is a second line, one piece each.
   await page.waitForFunction(() => window.__raloShell.scanner.isScanning(), null, { timeout: 3000 })
   await page.evaluate(() => window.__raloShell.scanner.emit('8581234500037'))
-  await page.waitForFunction(() =>
-    document.querySelector('#q-app').__vue_app__.config.globalProperties.$store.state.doklad.products.length === 2,
-  )
-  await settled(async () => (await cartState(page)).map((p) => p.quantity), [1, 1])
+  await waitForCartLength(page, 2)
+  assert.deepEqual((await cartState(page)).map((p) => p.quantity), [1, 1])
 
   await page.locator('#btnEanScanner').click()
   await page.locator('#eanScannerFrame').waitFor({ state: 'detached' })

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { useStack, newContext, requestLog, signInAsSession, waitForRequest } from './helpers.mjs'
+import { navigateByRouter, newContext, requestLog, signInAsSession, useStack, waitForRequest } from './helpers.mjs'
 
 const stack = useStack()
 
@@ -119,10 +119,7 @@ stack.test('a "read" user reloading a write-only address lands on "/" with the l
   // A write-only address followed from a shown page is refused: the user stays.
   await page.goto(url + '/nastavenia')
   await layoutShown(page)
-  const refused = await page.evaluate(() =>
-    // The router is reachable through the mounted app only; push and report where it ended.
-    document.querySelector('#q-app').__vue_app__.config.globalProperties.$router.push('/tovar/import').then(() => location.pathname),
-  )
+  const refused = await navigateByRouter(page, '/tovar/import')
   assert.equal(refused, '/nastavenia')
 })
 

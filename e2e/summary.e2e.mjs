@@ -2,7 +2,26 @@
 // print dialog and the card terminal of the shell double. Register pokladna1
 // has payment types and foreign currency on, default payment CASH, cash rounding on.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, signInThroughUi, leaveWhileCreating, routerPush, notice, requestLog, waitForRequest, seedDeviceRecord, deviceRecord, sel, field, narrow, DESKTOP, PHONE } from './helpers.mjs'
+import {
+  appDoklad,
+  chooseOption,
+  controlGet,
+  DESKTOP,
+  deviceRecord,
+  field,
+  leaveWhileCreating,
+  narrow,
+  notice,
+  PHONE,
+  requestLog,
+  routerPush,
+  seedDeviceRecord,
+  sel,
+  signInAsSession,
+  signInThroughUi,
+  useStack,
+  waitForRequest,
+} from './helpers.mjs'
 
 const stack = useStack()
 
@@ -22,19 +41,10 @@ const text = async (locator) => norm(await locator.innerText())
 const pathOf = (page) => new URL(page.url()).pathname
 const cents = (amount) => Math.round(amount * 100)
 
-async function controlGet(standin, path) {
-  const res = await fetch(standin.url + '/__standin' + path)
-  assert.equal(res.status, 200, `control ${path}`)
-  return res.json()
-}
-
 // The receipt in progress as the store holds it.
-function dokladState(page) {
-  return page.evaluate(() => {
-    const store = document.querySelector('#q-app').__vue_app__.config.globalProperties.$store
-    const d = store.state.doklad
-    return { step: d.step, products: d.products.map((p) => p.name), payments: d.payments.map((p) => [p.type, p.sum]) }
-  })
+async function dokladState(page) {
+  const d = await appDoklad(page)
+  return { step: d.step, products: d.products.map((p) => p.name), payments: d.payments.map((p) => [p.type, p.sum]) }
 }
 
 async function pick(page, name, quantity) {
@@ -70,13 +80,6 @@ async function setRowSum(page, index, value) {
   const input = field(eurRows(page).nth(index), 'platba-eur-sum')
   await input.fill(value)
   await input.press('Tab')
-}
-
-async function chooseOption(page, scope, label) {
-  await scope.locator('.q-select').click()
-  // a menu on wide screens, a dialog on phones
-  await page.locator('.q-menu .q-item, .q-dialog .q-item').filter({ hasText: label }).first().click()
-  await page.locator('.q-menu, .q-select__dialog').waitFor({ state: 'detached' })
 }
 
 // Remaining amount with its title, from the totals card or the phone footer.

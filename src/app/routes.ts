@@ -37,16 +37,16 @@ export const routes: RouteRecordRaw[] = [
       { path: '/tovar/list', component: pending, meta: { name: 'Tovar a služby' } }, // PTovarList
       { path: '/tovar/historia', component: pending, meta: { name: 'História tovaru a služieb' } }, // PTovarHistoria
       { path: '/tovar/import', component: pending, meta: { roles: WRITE, name: 'Import tovaru a služieb' } }, // PTovarImport
-      { path: '/tovar/export', component: pending, meta: { name: 'Export histórie tovaru a služieb' } }, // PTovarExport
+      { path: '/tovar/export', component: () => import('src/catalogue/export/pages/PTovarExport.vue'), meta: { name: 'Export histórie tovaru a služieb' } }, // PTovarExport
       { path: '/tovar/kategorie', component: pending, meta: { roles: WRITE, name: 'Kategórie' } }, // PTovarKategorie
-      { path: '/uzavierka/list', component: pending, meta: { name: 'Uzávierky' } }, // PUzavierkyList
-      { path: '/report/list', component: pending, meta: { name: 'Reporty' } }, // PReportyList
-      { path: '/nastavenia', component: pending, meta: { name: 'Nastavenia' } }, // PNastavenia
-      { path: '/nastavenia/doklad', component: pending, meta: { roles: WRITE, name: 'Nastavenia dokladu', redirect: '/nastavenia' } }, // PNastaveniaDoklad
-      { path: '/nastavenia/tlac', component: pending, meta: { name: 'Nastavenia tlače', redirect: '/nastavenia' } }, // PTlac
-      { path: '/nastavenia/umiestnenie', component: pending, meta: { name: 'Umiestnenie pokladnice', redirect: '/nastavenia' } }, // PUmiestneniePokladnice
+      { path: '/uzavierka/list', component: () => import('src/documents/closures/pages/PUzavierkyList.vue'), meta: { name: 'Uzávierky' } }, // PUzavierkyList
+      { path: '/report/list', component: () => import('src/documents/reports/pages/PReportyList.vue'), meta: { name: 'Reporty' } }, // PReportyList
+      { path: '/nastavenia', component: () => import('src/settings/menu/PNastavenia.vue'), meta: { name: 'Nastavenia' } }, // PNastavenia
+      { path: '/nastavenia/doklad', component: () => import('src/settings/receipt/PNastaveniaDoklad.vue'), meta: { roles: WRITE, name: 'Nastavenia dokladu', redirect: '/nastavenia' } }, // PNastaveniaDoklad
+      { path: '/nastavenia/tlac', component: () => import('src/settings/print/PTlac.vue'), meta: { name: 'Nastavenia tlače', redirect: '/nastavenia' } }, // PTlac
+      { path: '/nastavenia/umiestnenie', component: () => import('src/settings/location/PUmiestneniePokladnice.vue'), meta: { name: 'Umiestnenie pokladnice', redirect: '/nastavenia' } }, // PUmiestneniePokladnice
       { path: '/nastavenia/zmena-hesla', component: () => import('src/settings/password/PZmenaHesla.vue'), meta: { name: 'Zmena hesla', redirect: '/nastavenia' } }, // PZmenaHesla
-      { path: '/nastavenia/zariadenia', component: pending, meta: { name: 'Spárované zariadenia', redirect: '/nastavenia' } }, // PZariadenia
+      { path: '/nastavenia/zariadenia', component: () => import('src/settings/devices/PZariadenia.vue'), meta: { name: 'Spárované zariadenia', redirect: '/nastavenia' } }, // PZariadenia
       { path: '/nastavenia/prihlasovanie', component: () => import('src/settings/login/PPrihlasovanie.vue'), meta: { name: 'Prihlasovanie', redirect: '/nastavenia' } }, // PPrihlasovanie
       { path: '/sprava/list', component: () => import('src/shell/spravy/PSpravaList.vue'), meta: { name: 'Prijaté správy' } }, // PSpravaList
       { path: '/profil', component: () => import('src/shell/profil/Profil.vue'), meta: { name: 'Profil' } }, // Profil

@@ -5,7 +5,7 @@ import { storage } from 'src/core/storage/storage'
 import { BusinessException } from './model/BusinessException'
 import { Doklad } from './model/Doklad'
 import { PlatbaN, type PlatbaApi } from './model/PlatbaN'
-import { installTestStore } from './model/testStore'
+import { installTestStore } from 'src/test/testStore'
 import { DokladService, TEXT_NOT_PAID, TEXT_PAYMENT_INCOMPLETE, TEXT_RANGE } from './DokladService'
 
 vi.mock('src/core/api/api', () => ({ api: { post: vi.fn() } }))

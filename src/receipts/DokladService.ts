@@ -7,6 +7,7 @@ import { logger } from 'src/core/log/logger'
 import { storage } from 'src/core/storage/storage'
 import { getAppStore, type RootState } from 'src/core/store'
 import { BusinessException } from './model/BusinessException'
+import { isCashLike } from './model/cartTotals'
 import { Doklad, TEXT_NONCASH_COVERS, TEXT_NONCASH_EXCEEDS } from './model/Doklad'
 import type { PlatbaApi } from './model/PlatbaN'
 import type { VytvorenyDokladAnswer } from './model/VytvorenyDoklad'
@@ -18,8 +19,6 @@ export const TEXT_RANGE = 'Zadajte hodnotu menšiu ako 10 000 000.'
 
 const PAYMENT_EXPENSE = 'EXPENSE'
 const MAX_CASH_MOVE = new Decimal(10_000_000)
-// Payments the sale screens give change from (the store module's rule).
-const CASH_LIKE = new Set(['CASH', 'GASTRO', 'VALUT'])
 
 interface DeviceFields {
   useThermalPrinter?: boolean | null
@@ -60,8 +59,8 @@ function changeLine(sum: number): PlatbaApi {
  */
 function prepocitajPlatbyZObrazovky(doklad: Doklad): void {
   const price = dec(doklad.priceWithVat)
-  const nonCash = doklad.platby.filter((p) => !CASH_LIKE.has(String(p.type)) && p.type !== PAYMENT_EXPENSE)
-  const hasCashLike = doklad.platby.some((p) => CASH_LIKE.has(String(p.type)))
+  const nonCash = doklad.platby.filter((p) => !isCashLike(p.type) && p.type !== PAYMENT_EXPENSE)
+  const hasCashLike = doklad.platby.some((p) => isCashLike(p.type))
   const n = new Decimal(sumOf(nonCash.map((p) => p.amount)))
   if (n.gt(price)) throw new BusinessException(TEXT_NONCASH_EXCEEDS)
   if (n.eq(price) && hasCashLike) throw new BusinessException(TEXT_NONCASH_COVERS)

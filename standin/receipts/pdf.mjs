@@ -1,4 +1,4 @@
-// A small one-page PDF 1.4 of a receipt record, written by hand. Standard
+// A small one-page PDF 1.4 of text lines (a receipt record, a closure), written by hand. Standard
 // Helvetica with WinAnsi plus a /Differences table for the Slovak letters
 // WinAnsi lacks, so "č", "ľ", "ť" and the rest print intact without an
 // embedded font. The content stream stays uncompressed.
@@ -178,9 +178,10 @@ function assemble(objects) {
   return Buffer.concat(parts)
 }
 
-export function receiptPdf(record, printFormat = 'A4') {
+// A PDF of text lines ({text, right?, bold?, center?}, or plain texts) on one page of the format.
+export function linesPdf(input, { printFormat = 'A4', title = '' } = {}) {
   const base = PAGES[printFormat] ?? PAGES.A4
-  const lines = receiptLines(record)
+  const lines = input.map((l) => (typeof l === 'string' ? { text: l, right: null } : { right: null, ...l }))
   const needed = 2 * base.margin + lines.length * base.size * 1.45 + base.size
   const page = { ...base, height: Math.max(base.height ?? 0, needed) }
   const stream = Buffer.from(contentStream(lines, page), 'latin1')
@@ -196,7 +197,11 @@ export function receiptPdf(record, printFormat = 'A4') {
     font('Helvetica'),
     font('Helvetica-Bold'),
     `<< /Type /Encoding /BaseEncoding /WinAnsiEncoding /Differences [${differences}] >>`,
-    `<< /Title ${pdfString(`Doklad ${record.receiptId}`)} /Producer (Ralo stand-in) >>`,
+    `<< /Title ${pdfString(title)} /Producer (Ralo stand-in) >>`,
   ].map((o) => (Buffer.isBuffer(o) ? o : Buffer.from(o, 'latin1')))
   return assemble(objects)
+}
+
+export function receiptPdf(record, printFormat = 'A4') {
+  return linesPdf(receiptLines(record), { printFormat, title: `Doklad ${record.receiptId}` })
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import { setAppStore, type RootState } from 'src/core/store'
+import { logger } from 'src/core/log/logger'
 import { installShellDouble } from 'src/core/native/double/ShellDouble'
 import { RaloUtils } from './RaloUtils'
 import { chooseDefaultPayment, getDefaultPayment } from './defaultPayment'
@@ -96,12 +97,20 @@ describe('default payment', () => {
     expect(chooseDefaultPayment(zindaro, cashRegister)).toBe(expected)
   })
 
-  it('reads the QR account and the dashboard record, and logs the choice', async () => {
+  it.each([
+    [true, ['defaultPayment: VOUCHER']],
+    [false, []],
+  ])('reads the QR account and the dashboard record; with verbose %s logs the choice %j', async (verbose, lines) => {
     useStore({ dashboard: { data: { cashRegister: register('VOUCHER') } } })
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
     const source = { getZindaroData: vi.fn(async () => ({ enabled: true, isDefaultPayment: false })) }
-    await expect(getDefaultPayment(source)).resolves.toBe('VOUCHER')
+    logger.setVerbose(verbose)
+    try {
+      await expect(getDefaultPayment(source)).resolves.toBe('VOUCHER')
+    } finally {
+      logger.setVerbose(false)
+    }
     expect(source.getZindaroData).toHaveBeenCalledOnce()
-    expect(debug).toHaveBeenCalledWith('defaultPayment: VOUCHER')
+    expect(debug.mock.calls.map((c) => c[0])).toEqual(lines)
   })
 })

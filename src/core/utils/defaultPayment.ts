@@ -1,5 +1,6 @@
 // The payment type preset on a new receipt.
 import { storage } from 'src/core/storage/storage'
+import { logger } from 'src/core/log/logger'
 import type { ZindaroData } from 'src/core/storage/ZindaroData'
 import { readCashRegister, type CashRegisterPart } from './appState'
 
@@ -21,6 +22,6 @@ interface ZindaroSource {
 export async function getDefaultPayment(source: ZindaroSource = storage as unknown as ZindaroSource): Promise<string> {
   const zindaro = await source.getZindaroData()
   const code = chooseDefaultPayment(zindaro, readCashRegister())
-  console.debug(`defaultPayment: ${code}`)
+  logger.debug(`defaultPayment: ${code}`)
   return code
 }

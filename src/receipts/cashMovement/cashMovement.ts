@@ -6,7 +6,7 @@ import type { RootState } from 'src/core/store'
 import { DokladService } from 'src/receipts/DokladService'
 import { creationAttempt } from 'src/receipts/creation/creationAttempt'
 import type { VytvorenyDoklad, VytvorenyDokladAnswer } from 'src/receipts/model/VytvorenyDoklad'
-import { fillVytvorenyDoklad } from 'src/receipts/invoice/vytvorenyDokladFill'
+import { fillVytvorenyDoklad } from 'src/receipts/model/vytvorenyDokladFill'
 
 export type CashMovementKind = 'deposit' | 'withdraw'
 

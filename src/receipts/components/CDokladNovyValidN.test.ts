@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Quasar, QSelect } from 'quasar'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { installTestStore } from 'src/receipts/model/testStore'
+import { installTestStore } from 'src/test/testStore'
 
 const storageMock = vi.hoisted(() => ({
   getData: vi.fn(),

@@ -6,7 +6,7 @@ import type { RootState } from 'src/core/store'
 import { AppNotify } from 'src/core/utils/AppNotify'
 import { DokladPolozka } from 'src/receipts/model/DokladPolozka'
 import type { PlatbaN } from 'src/receipts/model/PlatbaN'
-import { installTestStore } from 'src/receipts/model/testStore'
+import { installTestStore } from 'src/test/testStore'
 import CPlatbyVCudzejMene from './CPlatbyVCudzejMene.vue'
 import CPlatbyVEur from './CPlatbyVEur.vue'
 

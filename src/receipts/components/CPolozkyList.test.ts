@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Quasar } from 'quasar'
 import type { Store } from 'vuex'
 import type { RootState } from 'src/core/store'
-import { installTestStore } from 'src/receipts/model/testStore'
+import { installTestStore } from 'src/test/testStore'
 import type { DokladPolozka } from 'src/receipts/model/DokladPolozka'
 import CPolozkyList from './CPolozkyList.vue'
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Quasar } from 'quasar'
 import { Doklad } from 'src/receipts/model/Doklad'
-import { installTestStore } from 'src/receipts/model/testStore'
+import { installTestStore } from 'src/test/testStore'
 import CSpecifickyIdKupujuceho from './CSpecifickyIdKupujuceho.vue'
 
 describe('CSpecifickyIdKupujuceho', () => {

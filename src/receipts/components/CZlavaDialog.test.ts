@@ -4,7 +4,7 @@ import { Quasar } from 'quasar'
 import type { Store } from 'vuex'
 import type { RootState } from 'src/core/store'
 import { DokladPolozka } from 'src/receipts/model/DokladPolozka'
-import { installTestStore } from 'src/receipts/model/testStore'
+import { installTestStore } from 'src/test/testStore'
 import CZlavaDialog from './CZlavaDialog.vue'
 
 let wrapper: VueWrapper | null = null

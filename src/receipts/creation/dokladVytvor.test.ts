@@ -7,7 +7,7 @@ import { TEXT_NOT_PAID } from 'src/receipts/DokladService'
 import { BusinessException } from 'src/receipts/model/BusinessException'
 import { DokladPolozka } from 'src/receipts/model/DokladPolozka'
 import { VytvorenyDoklad, type VytvorenyDokladAnswer } from 'src/receipts/model/VytvorenyDoklad'
-import { installTestStore } from 'src/receipts/model/testStore'
+import { installTestStore } from 'src/test/testStore'
 import { useDokladVytvor, type DokladVytvorDeps } from './dokladVytvor'
 
 const PROFILE = { paymentTypes: true, foreignCurrency: false, version: 3, organization: { vatPayer: true } }

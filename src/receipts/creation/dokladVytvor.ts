@@ -9,10 +9,9 @@ import { DokladService, TEXT_NOT_PAID } from 'src/receipts/DokladService'
 import type { VytvorenyDoklad, VytvorenyDokladAnswer } from 'src/receipts/model/VytvorenyDoklad'
 import { z2 } from 'src/receipts/model/money'
 import type { DokladState } from 'src/receipts/store/doklad'
-import { fillVytvorenyDoklad } from 'src/receipts/invoice/vytvorenyDokladFill'
+import { fillVytvorenyDoklad } from 'src/receipts/model/vytvorenyDokladFill'
 import { creationAttempt, type CreationLock } from './creationAttempt'
-import type { NastaveniaFlags } from './dokladValues'
-import { buildReceiptBody, type ReceiptBody } from './receiptBody'
+import { buildReceiptBody, type NastaveniaFlags, type ReceiptBody } from './receiptBody'
 
 export interface DokladVytvorDeps {
   store: Store<RootState>

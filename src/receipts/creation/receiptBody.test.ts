@@ -3,7 +3,7 @@ import type { Store } from 'vuex'
 import type { RootState } from 'src/core/store'
 import type { CashRegister } from 'src/core/store/nastaveniaModel'
 import { DokladPolozka } from 'src/receipts/model/DokladPolozka'
-import { installTestStore } from 'src/receipts/model/testStore'
+import { installTestStore } from 'src/test/testStore'
 import type { DokladState } from 'src/receipts/store/doklad'
 import { buildReceiptBody, type ReceiptBodyInput } from './receiptBody'
 

@@ -6,7 +6,13 @@ import type { PolozkaApi } from 'src/receipts/model/DokladPolozka'
 import { PlatbaN, type PlatbaApi } from 'src/receipts/model/PlatbaN'
 import { dec, isNonZero, plain, textOrNull, z2 } from 'src/receipts/model/money'
 import type { DokladState } from 'src/receipts/store/doklad'
-import { dokladValues, type NastaveniaFlags } from './dokladValues'
+import { cartTotals } from 'src/receipts/model/cartTotals'
+
+/** The device flags of `nastavenia` the body reads. */
+export interface NastaveniaFlags {
+  useRounding?: boolean
+  useZindaroPayment?: boolean
+}
 
 export interface ReceiptBody {
   vatPayer: boolean | null
@@ -55,14 +61,19 @@ export function paymentRecords(state: DokladState, change: number | null): Platb
 
 export function buildReceiptBody(input: ReceiptBodyInput): ReceiptBody {
   const { doklad: state, nastavenia, cashRegister } = input
-  const v = dokladValues(state, nastavenia, cashRegister)
-  const priceWithVat = plain(z2(plain(dec(v.total).plus(dec(v.rounding)))) ?? 0)
+  const v = cartTotals(state, {
+    useRounding: nastavenia.useRounding !== false,
+    noCashRounding: state.noCashRounding,
+    profile: cashRegister ?? null,
+  })
+  const rounding = v.rounding ?? 0
+  const priceWithVat = plain(z2(v.totalWithRounding) ?? 0)
 
   // Keys go out in this order; optional ones are added only when set.
   const body = {
     vatPayer: cashRegister?.organization?.vatPayer ?? null,
     items: state.products.map((p) => p.parseToAPI()),
-    payments: paymentRecords(state, changeOf(v.total, v.rounding, v.remaining)),
+    payments: paymentRecords(state, changeOf(v.roundedTotalPrice, rounding, v.remainingPrice)),
     priceWithVat,
     version: cashRegister?.version,
   } as ReceiptBody

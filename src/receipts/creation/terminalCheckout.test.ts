@@ -3,7 +3,7 @@ import type { Store } from 'vuex'
 import type { RootState } from 'src/core/store'
 import { AppNotify } from 'src/core/utils/AppNotify'
 import { DokladPolozka } from 'src/receipts/model/DokladPolozka'
-import { installTestStore } from 'src/receipts/model/testStore'
+import { installTestStore } from 'src/test/testStore'
 import { paymentTerminalCheckout, TEXT_PAYMENT_OK, TEXT_PAYMENT_RUNNING, type TerminalCheckoutDeps } from './terminalCheckout'
 
 let store: Store<RootState>

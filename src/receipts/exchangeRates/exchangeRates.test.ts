@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { api } from 'src/core/api/api'
-import { installTestStore } from 'src/receipts/model/testStore'
+import { installTestStore } from 'src/test/testStore'
 import { loadExchangeRates, toForeignPaymentOptions } from './exchangeRates'
 
 describe('exchange rates', () => {

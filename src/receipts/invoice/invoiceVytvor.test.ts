@@ -6,7 +6,7 @@ import { DokladService, TEXT_NOT_PAID } from 'src/receipts/DokladService'
 import { BusinessException } from 'src/receipts/model/BusinessException'
 import { Doklad } from 'src/receipts/model/Doklad'
 import { VytvorenyDoklad } from 'src/receipts/model/VytvorenyDoklad'
-import { installTestStore } from 'src/receipts/model/testStore'
+import { installTestStore } from 'src/test/testStore'
 import { textLargeSum, useInvoiceVytvor, type InvoiceVytvorDeps } from './invoiceVytvor'
 
 vi.mock('src/core/utils/AppNotify', () => ({ AppNotify: { warning: vi.fn(), positive: vi.fn() } }))

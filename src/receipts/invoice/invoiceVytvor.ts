@@ -19,7 +19,7 @@ import { PlatbaN, type PlatbaApi } from 'src/receipts/model/PlatbaN'
 import type { VytvorenyDoklad, VytvorenyDokladAnswer } from 'src/receipts/model/VytvorenyDoklad'
 import { dec, z2 } from 'src/receipts/model/money'
 import type { DokladState } from 'src/receipts/store/doklad'
-import { fillVytvorenyDoklad } from './vytvorenyDokladFill'
+import { fillVytvorenyDoklad } from 'src/receipts/model/vytvorenyDokladFill'
 
 /** Sums above this are confirmed first. */
 export const INVOICE_CONFIRM_LIMIT = 100_000

@@ -8,7 +8,7 @@ import { creationAttempt } from 'src/receipts/creation/creationAttempt'
 import type { Doklad } from 'src/receipts/model/Doklad'
 import type { VytvorenyDoklad, VytvorenyDokladAnswer } from 'src/receipts/model/VytvorenyDoklad'
 import { chitInstant } from 'src/receipts/paragon/chitRules'
-import { fillVytvorenyDoklad } from './vytvorenyDokladFill'
+import { fillVytvorenyDoklad } from 'src/receipts/model/vytvorenyDokladFill'
 
 export interface ScreenChit {
   issueDate: string | null

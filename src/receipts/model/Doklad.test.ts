@@ -3,7 +3,7 @@ import { BusinessException } from './BusinessException'
 import { Doklad, TEXT_NONCASH_COVERS, TEXT_NONCASH_EXCEEDS } from './Doklad'
 import { PlatbaN } from './PlatbaN'
 import { VytvorenyDoklad } from './VytvorenyDoklad'
-import { installTestStore } from './testStore'
+import { installTestStore } from 'src/test/testStore'
 
 beforeEach(() => {
   installTestStore()

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DokladPolozka } from './DokladPolozka'
-import { installTestStore } from './testStore'
+import { installTestStore } from 'src/test/testStore'
 
 beforeEach(() => {
   installTestStore()

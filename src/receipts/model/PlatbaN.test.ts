@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PlatbaN } from './PlatbaN'
-import { installTestStore } from './testStore'
+import { installTestStore } from 'src/test/testStore'
 
 beforeEach(() => {
   installTestStore()

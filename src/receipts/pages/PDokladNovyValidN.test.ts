@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Dialog, Quasar } from 'quasar'
 import { RouterView, createMemoryHistory, createRouter } from 'vue-router'
-import { installTestStore } from 'src/receipts/model/testStore'
+import { installTestStore } from 'src/test/testStore'
 import { DokladPolozka } from 'src/receipts/model/DokladPolozka'
 
 vi.mock('src/core/storage/storage', () => ({

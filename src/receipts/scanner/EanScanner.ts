@@ -1,6 +1,7 @@
 // Camera barcode scanning for the item search, the refund search and the
 // catalogue editor. Used only inside the native shell.
 import type { QVueGlobals } from 'quasar'
+import { describeFailure, logger } from 'src/core/log/logger'
 import { BarcodeScanner, type BarcodeScannedEvent } from 'src/core/native/plugins/BarcodeScanner'
 import beepUrl from 'src/sound/beep-06.mp3'
 import frameUrl from './ean_frame_220.svg'
@@ -43,7 +44,7 @@ export class EanScanner {
         }
         if (session !== EanScanner.session) return
         // The caller learns of the closing before it gets the text or the failure.
-        await EanScanner.closeScanner(onClose).catch((e: unknown) => console.error('EanScanner: close failed', e))
+        await EanScanner.closeScanner(onClose).catch((e: unknown) => logger.error('EanScanner: close failed:', describeFailure(e)))
         if (failure) reject(failure.error)
         else resolve(text)
       }
@@ -100,7 +101,7 @@ export class EanScanner {
         ok: { label: 'Otvoriť nastavenia' },
         cancel: { label: 'Zrušiť', color: 'dark', outline: true },
       }).onOk(() => {
-        BarcodeScanner.openSettings().catch((e: unknown) => console.error('EanScanner: cannot open settings', e))
+        BarcodeScanner.openSettings().catch((e: unknown) => logger.error('EanScanner: cannot open settings:', describeFailure(e)))
       })
       throw new Error('Kamera zablokovaná – používateľ musí manuálne povoliť v nastaveniach.')
     }
@@ -114,13 +115,13 @@ export class EanScanner {
     session: number,
     unpause: Callback,
   ): Promise<void> {
-    console.log('EanScanner: code', text)
+    logger.debug('EanScanner: code', text)
     try {
       await BarcodeScanner.stopScan()
       await EanScanner.playBeep()
     } catch (e) {
       // The code was read all the same; the cashier sees it land on the receipt.
-      console.error('EanScanner: stop or beep failed', e)
+      logger.error('EanScanner: stop or beep failed:', describeFailure(e))
     }
     if (session !== EanScanner.session) return
     try {
@@ -130,7 +131,7 @@ export class EanScanner {
         EanScanner.resumeTimer = null
         if (session !== EanScanner.session) return
         unpause()
-        BarcodeScanner.startScan().catch((e: unknown) => console.error('EanScanner: resume failed', e))
+        BarcodeScanner.startScan().catch((e: unknown) => logger.error('EanScanner: resume failed:', describeFailure(e)))
       }, RESUME_MS)
     }
   }
@@ -154,7 +155,7 @@ export class EanScanner {
     button.type = 'button'
     button.textContent = 'Zatvoriť skener'
     button.addEventListener('click', () => {
-      EanScanner.closeScanner(onClose).catch((e: unknown) => console.error('EanScanner: close failed', e))
+      EanScanner.closeScanner(onClose).catch((e: unknown) => logger.error('EanScanner: close failed:', describeFailure(e)))
     })
     wrapper.append(button)
 

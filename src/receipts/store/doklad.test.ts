@@ -4,7 +4,7 @@ import type { RootState } from 'src/core/store'
 import { AppNotify } from 'src/core/utils/AppNotify'
 import { DokladPolozka } from 'src/receipts/model/DokladPolozka'
 import { PlatbaN } from 'src/receipts/model/PlatbaN'
-import { installTestStore, type FakeNastavenia } from 'src/receipts/model/testStore'
+import { installTestStore, type FakeNastavenia } from 'src/test/testStore'
 import { initialState, type DokladState } from './doklad'
 
 const PROFILE = { discountType: 'RATIO', paymentTypes: true, foreignCurrency: true }

@@ -1,5 +1,4 @@
 // The receipt in progress: item picking, the cart, payments, editor, refund search and paragon data.
-import Decimal from 'decimal.js'
 import { nextTick } from 'vue'
 import type { ActionContext, Module } from 'vuex'
 import type { RootState } from 'src/core/store'
@@ -7,11 +6,22 @@ import type { CashRegister, Tovar } from 'src/core/store/nastaveniaModel'
 import { mapTovarySluzbyDetailnejsi } from 'src/core/utils/serviceOptions'
 import { AppNotify } from 'src/core/utils/AppNotify'
 import { optionsTypPlatidla } from 'src/core/utils/options'
-import { hasReturnItems, zaokruhli5Core } from 'src/core/utils/rounding'
 import { searchBase, searchOptions } from 'src/receipts/catalogueSearch/searchIndex'
+import {
+  cartRounding,
+  nonCashPayments,
+  nonCashSum,
+  paymentsCardSum,
+  remainingPrice,
+  roundedTotalPrice,
+  terminalChargeDue,
+  totalPrice,
+  totalWithRounding,
+  type TotalsContext,
+} from 'src/receipts/model/cartTotals'
 import { DokladPolozka, type DokladPolozkaSource } from 'src/receipts/model/DokladPolozka'
 import { PlatbaN, type PlatbaNSource } from 'src/receipts/model/PlatbaN'
-import { dec, isNonZero, plain, sumOf, textOrNull, toNumberOrNull, z2 } from 'src/receipts/model/money'
+import { dec, isNonZero, plain, textOrNull, toNumberOrNull, z2 } from 'src/receipts/model/money'
 
 type Option = Record<string, unknown>
 
@@ -119,12 +129,13 @@ const cashRegister = (rootGetters: Getters): CashRegister | null =>
 // Test stores may lack the device flags; missing ones read as their defaults.
 const nastaveniaOf = (rootState: RootState): Partial<RootState['nastavenia']> => rootState.nastavenia ?? {}
 
-/** Cash rounding from this module's own inputs, so the getters follow them. */
-function cash5(s: DokladState, rootState: RootState, amount: number): number {
-  return zaokruhli5Core(amount, {
-    useRounding: nastaveniaOf(rootState).useRounding !== false && !s.noCashRounding,
-    hasReturnItems: hasReturnItems(s.products),
-  })
+/** The rounding inputs of the totals: the device flag, this receipt's own flag and the register's options. */
+function totalsContext(s: DokladState, rootState: RootState, rootGetters: Getters): TotalsContext {
+  return {
+    useRounding: nastaveniaOf(rootState).useRounding !== false,
+    noCashRounding: s.noCashRounding,
+    profile: cashRegister(rootGetters),
+  }
 }
 
 const firstOfType = (payments: PlatbaN[], type: string): PlatbaN | undefined => payments.find((p) => p.type === type)
@@ -163,72 +174,26 @@ const getters = {
     return options.filter((o) => !s.payments.some((p) => p.type === o.value))
   },
 
-  getTotalPrice(s: DokladState): number {
-    if (isNonZero(s.priceWithVat)) return toNumberOrNull(s.priceWithVat) as number
-    return sumOf(s.products.map((p) => p.priceWithVatTotal))
-  },
-
-  getRoundedTotalPrice: (_s: DokladState, g: Getters): number => plain(z2(g.getTotalPrice as number) ?? 0),
-
-  getNonCash: (s: DokladState) => s.payments.filter((p) => p.type !== 'CASH' && p.type !== 'GASTRO'),
-  getNonCashSum: (_s: DokladState, g: Getters): number => sumOf((g.getNonCash as PlatbaN[]).map((p) => p.sum)),
+  getTotalPrice: (s: DokladState): number => totalPrice(s),
+  getRoundedTotalPrice: (s: DokladState): number => roundedTotalPrice(s),
+  getNonCash: (s: DokladState) => nonCashPayments(s.payments),
+  getNonCashSum: (s: DokladState): number => nonCashSum(s),
   getPaymentsCard: (s: DokladState) => byType(s, 'CARD'),
-  getPaymentsCardSum: (s: DokladState): number => sumOf(byType(s, 'CARD').map((p) => p.sum)),
+  getPaymentsCardSum: (s: DokladState): number => paymentsCardSum(s),
   getZindaroSum: (s: DokladState): number => toNumberOrNull(firstOfType(s.payments, 'ZINDARO')?.sum) ?? 0,
 
   // Summary guards (card terminal, creation retry)
   getTerminalCharged: (s: DokladState): number => s.terminalCharged,
-  /** The part of the CARD rows not yet charged on the terminal; never below 0. */
-  getTerminalChargeDue: (s: DokladState, g: Getters): number =>
-    plain(Decimal.max(0, dec(g.getPaymentsCardSum).minus(dec(s.terminalCharged)))),
+  getTerminalChargeDue: (s: DokladState): number => terminalChargeDue(s, s.terminalCharged),
   getCreationOutcomeUnknown: (s: DokladState): boolean => s.creationOutcomeUnknown,
 
-  getRounding(s: DokladState, g: Getters, rootState: RootState, rootGetters: Getters): number | null {
-    const t = g.getRoundedTotalPrice as number
-    const cash = firstOfType(s.payments, 'CASH')
-    const gastro = firstOfType(s.payments, 'GASTRO')
-    const foreign = s.foreignPayment
-    const d = cash ?? foreign ?? null
-    // Case 1: only the part paid in euro cash (or the euro rest of a foreign payment) is rounded.
-    if (d && isNonZero(d.sum)) {
-      const x = plain(
-        dec(g.getTotalPrice).minus(dec(g.getNonCashSum).plus(dec(gastro?.sum))).minus(dec(foreign?.amount)),
-      )
-      return plain(dec(cash5(s, rootState, x)).minus(dec(z2(x))))
-    }
-    const profile = cashRegister(rootGetters)
-    if ((s.payments.length === 0 && !foreign) || (!profile?.foreignCurrency && !profile?.paymentTypes)) {
-      return plain(dec(cash5(s, rootState, t)).minus(t))
-    }
-    if (gastro) {
-      const paid = sumOf(s.payments.map((p) => p.sum))
-      const gap = z2(plain(new Decimal(t).minus(paid).minus(dec(foreign?.amount)))) ?? 0
-      // A meal-voucher overpayment of 1 or 2 cents is absorbed; larger change is rounded to 0.05.
-      if (gap < 0 && gap >= -0.02) return plain(-gap)
-      if (gap < -0.02) return plain(z2(plain(dec(cash5(s, rootState, gap)).minus(gap))) ?? 0)
-      return null
-    }
-    return null
-  },
-
-  getRemainingPrice(s: DokladState, g: Getters): number {
-    const t = g.getRoundedTotalPrice as number
-    const p = sumOf(s.payments.map((x) => x.sum))
-    const foreign = s.foreignPayment
-    const v = plain(
-      z2(plain(new Decimal(t).minus(p).minus(dec(foreign?.amount)).plus(dec(g.getRounding)))) ?? 0,
-    )
-    if (v >= 0) return v
-    const cash = firstOfType(s.payments, 'CASH')
-    const gastro = firstOfType(s.payments, 'GASTRO')
-    if (!cash && !gastro && !foreign) return 0
-    if (s.payments.length >= 2) {
-      // Change never exceeds what was paid in cash-like means.
-      const cap = dec(cash?.sum).plus(dec(gastro?.sum)).plus(dec(foreign?.amount))
-      return plain(Decimal.min(new Decimal(v).abs(), cap).neg())
-    }
-    return v
-  },
+  getRounding: (s: DokladState, _g: Getters, rs: RootState, rg: Getters): number | null =>
+    cartRounding(s, totalsContext(s, rs, rg)),
+  getRemainingPrice: (s: DokladState, _g: Getters, rs: RootState, rg: Getters): number =>
+    remainingPrice(s, totalsContext(s, rs, rg)),
+  /** The rounded total plus the cash rounding: what the receipt states. */
+  getTotalWithRounding: (s: DokladState, _g: Getters, rs: RootState, rg: Getters): number =>
+    totalWithRounding(s, totalsContext(s, rs, rg)),
 }
 
 const mutations = {

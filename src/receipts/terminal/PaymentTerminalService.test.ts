@@ -23,10 +23,7 @@ describe('PaymentTerminalService.checkout', () => {
     await expect(PaymentTerminalService.checkout(12.5, 'SUMUP')).rejects.toThrow(
       'Payment terminal support not implemented for web.',
     )
-    expect(error).toHaveBeenCalledWith('Payment terminal support not implemented for web.', {
-      total: '12.50',
-      terminalType: 'SUMUP',
-    })
+    expect(error).toHaveBeenCalledWith('Payment terminal support not implemented for web. total 12.50 terminalType SUMUP')
   })
 
   describe('inside the shell', () => {

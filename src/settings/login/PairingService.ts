@@ -15,6 +15,14 @@ export interface PairingRequest {
   mobileDevice: MobileDevice
 }
 
+/** A device paired with the signed-in register's login, as the main backend lists it. */
+export interface PairedDevice {
+  deviceName: string
+  deviceId: string
+  pairingDate: number | string | null
+  lastLoginDate?: number | string | null
+}
+
 let checkClient: AxiosInstance | null = null
 
 export const PairingService = {
@@ -34,6 +42,13 @@ export const PairingService = {
     // Without a token the device could never sign in: that is no pairing.
     if (typeof masterToken !== 'string' || masterToken === '') throw new Error('Pairing answer without a master token')
     return masterToken
+  },
+
+  /** The paired devices in the backend's order; an answer without a list gives none. */
+  async listDevices(): Promise<PairedDevice[]> {
+    const res = await api.get(ApiEndpoints.PAIRING_DEVICE_LIST)
+    const devices: unknown = res.data?.devices
+    return Array.isArray(devices) ? (devices as PairedDevice[]) : []
   },
 
   async cancelDevice(deviceId: string | null): Promise<void> {

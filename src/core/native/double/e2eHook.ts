@@ -5,10 +5,12 @@
 import type { CameraPermissionState } from '../plugins/BarcodeScanner'
 import type { VerifyIdentityOptions } from '../plugins/Biometrics'
 import type { BtDevice } from '../plugins/PosBtPrinter'
+import type { LocationPermissionStatus } from '../plugins/Geolocation'
 import { installBarcodeScannerDouble } from './BarcodeScannerDouble'
 import { installBiometricsDouble, type BiometricAnswer } from './BiometricsDouble'
 import { installCredentialStoreDouble } from './CredentialStoreDouble'
 import { installFilesDouble, type WrittenFile } from './FilesDouble'
+import { installGeolocationDouble, type PositionAnswer } from './GeolocationDouble'
 import { installPosBtPrinterDouble, type PrinterCall } from './PosBtPrinterDouble'
 import { installPaymentTerminalDouble, type TerminalAnswer } from './PaymentTerminalDouble'
 import { installShellDouble, type ShellCall } from './ShellDouble'
@@ -84,6 +86,15 @@ export interface E2eShellControl {
     remove(name: string): void
     names(): string[]
   }
+  geolocation: {
+    setPermissions(status: LocationPermissionStatus): void
+    /** Message with which the permission request fails; null to succeed again. */
+    failRequest(message: string | null): void
+    /** Answer of every reading not queued. */
+    setAnswer(answer: PositionAnswer): void
+    /** Answers of the next readings, in order. */
+    queueAnswers(answers: PositionAnswer[]): void
+  }
 }
 
 /** Where the credential store double keeps its entries across reloads of the page. */
@@ -120,6 +131,7 @@ export function installE2eShellDouble(): void {
   const credentials = installCredentialStoreDouble(config.credentials, { storage: localStorage, key: E2E_CREDENTIALS_KEY })
   const printer = installPosBtPrinterDouble()
   const files = installFilesDouble()
+  const geolocation = installGeolocationDouble()
 
   window.__raloShell = {
     get native() { return shell.native },
@@ -168,6 +180,12 @@ export function installE2eShellDouble(): void {
       set: (name, value) => { void credentials.setCredential({ name, value }) },
       remove: (name) => { void credentials.deleteCredential({ name }) },
       names: () => [...credentials.entries.keys()],
+    },
+    geolocation: {
+      setPermissions: (status) => { geolocation.permissions = { ...status } },
+      failRequest: (message) => { geolocation.requestFailure = message },
+      setAnswer: (answer) => { geolocation.answer = { ...answer } },
+      queueAnswers: (answers) => { geolocation.queued.push(...answers.map((a) => ({ ...a }))) },
     },
   }
 }

@@ -1,5 +1,6 @@
 // The app's own native plugin that runs a card payment on a mobile terminal.
 import { nativePlugin } from '../shell'
+import { logger } from 'src/core/log/logger'
 
 /** Terminal codes as kept in the device settings record. */
 export type PaymentTerminalType = 'SUMUP' | 'GPTOM'
@@ -22,7 +23,7 @@ export const PAYMENT_TERMINAL_WEB_MESSAGE = 'Payment terminal support not implem
 
 export class PaymentTerminalWeb implements PaymentTerminalPlugin {
   checkout(options: PaymentTerminalCheckoutOptions): Promise<PaymentTerminalResult> {
-    console.error(PAYMENT_TERMINAL_WEB_MESSAGE, options)
+    logger.error(PAYMENT_TERMINAL_WEB_MESSAGE, `total ${options.total}`, `terminalType ${options.terminalType}`)
     return Promise.reject(new Error(PAYMENT_TERMINAL_WEB_MESSAGE))
   }
 }

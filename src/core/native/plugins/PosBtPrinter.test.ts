@@ -10,7 +10,7 @@ describe('PosBtPrinter in a browser', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await expect(PosBtPrinter.printTest(ADDR)).resolves.toEqual({ error: '' })
     await expect(PosBtPrinter.printClosure({ closure: {}, closureType: 'CLOSURE_OVERVIEW', ...ADDR })).resolves.toEqual({ error: '' })
-    expect(error).toHaveBeenCalledWith(POS_WEB_PRINT_MESSAGE, ADDR)
+    expect(error).toHaveBeenCalledWith(POS_WEB_PRINT_MESSAGE)
   })
 
   it('answers a device search after 5000 ms with the two sample devices', async () => {

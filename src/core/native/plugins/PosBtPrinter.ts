@@ -65,8 +65,9 @@ export const POS_WEB_DEVICES_DELAY_MS = 5000
 
 /** Browser stand-in: pretends to print and offers two sample devices. */
 export class PosBtPrinterWeb implements PosBtPrinterPlugin {
-  private pretend(options: unknown): Promise<PrintAnswer> {
-    console.error(POS_WEB_PRINT_MESSAGE, options)
+  private pretend(_options: unknown): Promise<PrintAnswer> {
+    // The print data stays out of the log: receipts and closures carry business data.
+    logger.error(POS_WEB_PRINT_MESSAGE)
     return Promise.resolve({ error: '' })
   }
 

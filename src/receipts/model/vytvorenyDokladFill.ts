@@ -1,5 +1,5 @@
 // Copies a creation answer into the screen's holder and opens the print dialog.
-import type { VytvorenyDoklad, VytvorenyDokladAnswer } from 'src/receipts/model/VytvorenyDoklad'
+import type { VytvorenyDoklad, VytvorenyDokladAnswer } from './VytvorenyDoklad'
 
 export function fillVytvorenyDoklad(target: VytvorenyDoklad, answer: VytvorenyDokladAnswer): void {
   target.id = answer.id
