@@ -225,10 +225,10 @@ for (const [size, context] of SIZES) {
     await waitForRequest(standin, { path: LIST }, { predicate: (e) => requestLog(standin, { path: LIST }).indexOf(e) >= count })
     await chooseSort(page, 'Najnižšia')
     await nextList(standin, count, (b) => b.ordering.orderColumn === 'priceWithVat' && b.ordering.orderDirection === 'desc')
-    // the delayed answer has been sent; let the page take it in before looking
-    await page.waitForLoadState('networkidle')
+    // Both answers are in once the delayed one is logged with its status; the rows then stay the second's.
+    await waitForRequest(standin, { path: LIST }, { predicate: (e) => requestLog(standin, { path: LIST }).indexOf(e) >= count && e.status === 200 && JSON.parse(e.body).ordering.orderDirection !== 'desc' })
     const lowest = [...standin.state.receipts].filter((r) => r.login === 'pokladna1' && r.createDate >= JUNE[0]).sort((a, b) => a.record.priceWithVat - b.record.priceWithVat)[0]
-    assert.equal(await firstNumber(page), String(lowest.receiptNumber).padStart(4, '0'))
+    await settled(() => firstNumber(page), String(lowest.receiptNumber).padStart(4, '0'))
     assert.equal(query(page).sortBy, 'priceWithVat-')
   })
 }
