@@ -99,8 +99,10 @@ stack.test('"Viac" opens the chooser without navigating; an entry with add=true 
   assert.deepEqual(await chooserEntries(page), ['Prehľad', 'Nová uzávierka'])
   await page.locator('[data-test="nav-option"]', { hasText: 'Nová uzávierka' }).click()
   await page.waitForURL('**/uzavierka/list?add=true')
-  assert.equal(searchOf(page), '?add=true')
   assert.equal(await page.locator('[data-test="nav-dialog"]').count(), 0)
+  // The closures page opens its panel and drops the query; back once it has.
+  await page.getByText('Nová uzávierka', { exact: true }).last().waitFor()
+  await page.waitForURL((u) => u.pathname === '/uzavierka/list' && u.search === '')
 
   await page.goBack()
   await dashboardShown(page)
