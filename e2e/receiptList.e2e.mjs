@@ -223,6 +223,8 @@ for (const [size, context] of SIZES) {
     count = listBodies(standin).length
     await chooseSort(page, 'Najvyššia')
     await waitForRequest(standin, { path: LIST }, { predicate: (e) => requestLog(standin, { path: LIST }).indexOf(e) >= count })
+    // The first choice has reached the address (the filter re-renders then) before the second is made.
+    await page.waitForURL((u) => u.searchParams.get('sortBy') === 'priceWithVat+')
     await chooseSort(page, 'Najnižšia')
     await nextList(standin, count, (b) => b.ordering.orderColumn === 'priceWithVat' && b.ordering.orderDirection === 'desc')
     // Both answers are in once the delayed one is logged with its status; the rows then stay the second's.
