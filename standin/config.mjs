@@ -9,6 +9,10 @@ export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.
 export const MAIN_BASE = '/jex/api'
 export const SECOND_BASE = '/kuv/jex/api'
 export const CONTROL_BASE = '/__standin'
+// The QR payment partner's API, its broker and the Payme payment page.
+export const PARTNER_BASE = '/partner'
+export const PAYME_BASE = '/payme'
+export const MQTT_PATH = '/mqtt'
 
 function envNumber(name) {
   const v = process.env[name]
