@@ -119,8 +119,9 @@ export async function startStandin(options = {}) {
         json: jsonReader(raw),
         now: config.now,
       }
-      // Every POST body is parsed, also where the route does not read it.
-      if (req.method === 'POST') ctx.json()
+      // Every POST body of the two backends is JSON, parsed also where the route
+      // does not read it; the partner takes forms and empty bodies of its own.
+      if (req.method === 'POST' && backend !== 'partner') ctx.json()
       const result = await route.handle(ctx)
       return (entry.status = sendResult(req, res, result))
     } catch (error) {
