@@ -2,7 +2,7 @@
 // version: it closes the current one (`validTo` now) and opens the next.
 // Every body is checked whole before anything is stored.
 import { ApiError, errors } from '../envelope.mjs'
-import { currentVersion, toTovar } from '../records/tovar.mjs'
+import { currentVersion, toTovar, versionsValidAt } from '../records/tovar.mjs'
 
 export const WRITE_ROLE = 'ROLE_02_05'
 
@@ -19,7 +19,7 @@ const REGULATIONS = new Set([
 const WRITABLE = ['ean', 'codeCustom', 'vatId', 'priceWithVat', 'specialRegulation', 'note', 'favourite', 'categoryId']
 
 export const forbidden = () => new ApiError(403, 'FORBIDDEN', 'Na túto operáciu nemáte oprávnenie.')
-const notFound = () => new ApiError(404, 'SERVICE_NOT_FOUND', 'Tovar sa nenašiel.')
+export const notFound = () => new ApiError(404, 'SERVICE_NOT_FOUND', 'Tovar sa nenašiel.')
 const noName = () => errors.badRequest('Názov tovaru je povinný.')
 const badEan = () => errors.badRequest('Rozsah EAN kódu musí byť od 8 do 18 znakov.')
 const duplicateCode = () => errors.badRequest('Kód tovaru musí byť unikátny.')
@@ -31,14 +31,14 @@ export function requireWrite(register) {
 const isRecord = (v) => v !== null && typeof v === 'object' && !Array.isArray(v)
 const has = (o, k) => Object.prototype.hasOwnProperty.call(o, k)
 
-function findItem(register, code) {
+export function findItem(register, code) {
   if (typeof code !== 'string' && typeof code !== 'number') return null
   return register.catalogue.find((i) => i.code === String(code)) ?? null
 }
 
-function activeItem(register, code) {
+function activeItem(state, register, code) {
   const item = findItem(register, code)
-  const version = item && currentVersion(item)
+  const version = item && currentVersion(item, state.config.now())
   if (!version) throw notFound()
   return { item, version }
 }
@@ -72,11 +72,12 @@ function merged(state, register, current, change, { add }) {
   return fields
 }
 
-function checkUniqueCode(register, code, codeCustom, pending) {
+function checkUniqueCode(state, register, code, codeCustom, pending) {
   if (codeCustom === null || codeCustom === '') return
+  const now = state.config.now()
   for (const item of register.catalogue) {
     if (item.code === code) continue
-    const fields = pending.has(item.code) ? pending.get(item.code) : currentVersion(item)
+    const fields = pending.has(item.code) ? pending.get(item.code) : currentVersion(item, now)
     if (fields && fields.codeCustom === codeCustom) throw duplicateCode()
   }
 }
@@ -86,7 +87,7 @@ function versionFields(version) {
   return fields
 }
 
-function nextCode(register) {
+export function nextCode(register) {
   let max = 0
   for (const item of register.catalogue) {
     const n = Number(item.code)
@@ -98,7 +99,7 @@ function nextCode(register) {
 // Validates one change of an existing item; returns what to store, or null for an invalidation.
 function planChange(state, register, dto) {
   if (!isRecord(dto)) throw errors.badRequest()
-  const { version } = activeItem(register, dto.code)
+  const { version } = activeItem(state, register, dto.code)
   if (has(dto, 'invalid') && typeof dto.invalid !== 'boolean') throw errors.badRequest()
   const fields = merged(state, register, versionFields(version), dto, { add: false })
   if (dto.invalid === true) return { code: String(dto.code), fields: null }
@@ -107,15 +108,15 @@ function planChange(state, register, dto) {
 
 function applyChange(state, register, { code, fields }) {
   const item = findItem(register, code)
-  const current = currentVersion(item)
   const now = state.config.now()
+  const current = currentVersion(item, now)
+  // A back-registered period may still be open beside the current version: a change ends them all.
+  for (const v of versionsValidAt(item, now)) v.validTo = now
   if (fields === null) {
     // Invalidation: the version ends now, without a successor.
-    current.validTo = now
     current.invalid = true
     return
   }
-  current.validTo = now
   item.versions.push({ id: state.ids.next(), ...fields, validFrom: now, validTo: null, invalid: false })
 }
 
@@ -139,6 +140,7 @@ export function toVersion(state, item, version) {
 
 // Columns the history can be ordered by; null `validTo` (current) counts as the latest.
 export const HISTORY_COLUMNS = {
+  name: (v) => v.name ?? '',
   ean: (v) => v.ean ?? '',
   validFrom: (v) => v.validFrom,
   validTo: (v) => v.validTo ?? Number.MAX_SAFE_INTEGER,
@@ -158,11 +160,57 @@ export function orderVersions(list, ordering, columns = HISTORY_COLUMNS) {
     .map((e) => e.v)
 }
 
-/** The versions matching the criteria: `code` (one item) when given. */
+const TEXT_CRITERIA = ['name', 'ean', 'codeCustom']
+
+function criterionText(criteria, key) {
+  const v = criteria[key]
+  if (v === undefined || v === null || v === '') return null
+  if (typeof v !== 'string') throw errors.badRequest()
+  return v.toLocaleLowerCase('sk')
+}
+
+function criterionEpoch(criteria, key) {
+  const v = criteria[key]
+  if (v === undefined || v === null) return null
+  if (!Number.isInteger(v)) throw errors.badRequest()
+  return v
+}
+
+// The last millisecond of the local day that starts at `midnight`.
+function dayEnd(midnight) {
+  const d = new Date(midnight)
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime() - 1
+}
+
+/**
+ * The versions matching the criteria: `code` (one item) when given; `name`,
+ * `ean`, `codeCustom` as substrings, case ignored; `validFrom` and `validTo`
+ * (midnights of days) keep a version valid at some time from the from-day's
+ * start to the end of the to-day.
+ */
 export function historyVersions(state, register, criteria = {}) {
   if (!isRecord(criteria)) throw errors.badRequest()
   const items = has(criteria, 'code') ? [findItem(register, criteria.code)].filter(Boolean) : register.catalogue
-  return items.flatMap((item) => item.versions.map((v) => toVersion(state, item, v)))
+  const texts = TEXT_CRITERIA.map((key) => [key, criterionText(criteria, key)]).filter(([, t]) => t !== null)
+  const from = criterionEpoch(criteria, 'validFrom')
+  const toDay = criterionEpoch(criteria, 'validTo')
+  const to = toDay === null ? null : dayEnd(toDay)
+  const matches = (v) =>
+    texts.every(([key, t]) => typeof v[key] === 'string' && v[key].toLocaleLowerCase('sk').includes(t)) &&
+    (to === null || v.validFrom <= to) &&
+    (from === null || v.validTo === null || v.validTo > from)
+  return items.flatMap((item) => item.versions.filter(matches).map((v) => toVersion(state, item, v)))
+}
+
+/** One page of a list; without `paging` the whole list. */
+export function pageOf(list, paging) {
+  if (paging === undefined) return list
+  if (!isRecord(paging)) throw errors.badRequest()
+  const { resultSetStart, resultSetCount } = paging
+  if (!Number.isInteger(resultSetStart) || resultSetStart < 0 || !Number.isInteger(resultSetCount) || resultSetCount < 1) {
+    throw errors.badRequest()
+  }
+  return list.slice(resultSetStart, resultSetStart + resultSetCount)
 }
 
 export const routes = [
@@ -175,7 +223,7 @@ export const routes = [
       if (!isRecord(dto)) throw errors.badRequest()
       const start = { name: null, ean: null, codeCustom: null, vatId: null, priceWithVat: null, specialRegulation: null, note: null, favourite: false, categoryId: null }
       const fields = merged(state, register, start, dto, { add: true })
-      checkUniqueCode(register, null, fields.codeCustom, new Map())
+      checkUniqueCode(state, register, null, fields.codeCustom, new Map())
       const code = nextCode(register)
       register.catalogue.push({
         code,
@@ -190,7 +238,7 @@ export const routes = [
     handle({ state, register, json }) {
       requireWrite(register)
       const plan = planChange(state, register, json().dto)
-      if (plan.fields) checkUniqueCode(register, plan.code, plan.fields.codeCustom, new Map())
+      if (plan.fields) checkUniqueCode(state, register, plan.code, plan.fields.codeCustom, new Map())
       applyChange(state, register, plan)
       return {}
     },
@@ -208,7 +256,7 @@ export const routes = [
       for (const row of services) {
         const plan = planChange(state, register, row)
         if (pending.has(plan.code)) throw errors.badRequest()
-        if (plan.fields) checkUniqueCode(register, plan.code, plan.fields.codeCustom, pending)
+        if (plan.fields) checkUniqueCode(state, register, plan.code, plan.fields.codeCustom, pending)
         pending.set(plan.code, plan.fields)
         plans.push(plan)
       }
@@ -220,7 +268,7 @@ export const routes = [
     method: 'GET',
     path: '/v1/service/getservicedata/:code',
     handle({ state, register, params }) {
-      const { item, version } = activeItem(register, params.code)
+      const { item, version } = activeItem(state, register, params.code)
       return { dto: { ...toTovar(state, register, item, version), note: version.note ?? null } }
     },
   },
@@ -231,7 +279,7 @@ export const routes = [
       const body = json()
       if (!isRecord(body) || !isRecord(body.filterCriteria)) throw errors.badRequest()
       const list = historyVersions(state, register, body.filterCriteria)
-      return { results: orderVersions(list, body.ordering), resultTotalCount: list.length }
+      return { results: pageOf(orderVersions(list, body.ordering), body.paging), resultTotalCount: list.length }
     },
   },
 ]

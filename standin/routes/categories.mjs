@@ -67,7 +67,7 @@ export const routes = [
       register.categories = [...saved, ...untouched].map((c, i) => ({ ...c, order: i + 1 }))
       // Items of a deleted category are left without one (an id already gone is skipped).
       for (const item of register.catalogue) {
-        const version = currentVersion(item)
+        const version = currentVersion(item, state.config.now())
         if (version && deleted.has(version.categoryId)) version.categoryId = null
       }
       return { categories: categoryList(state, register) }
