@@ -329,6 +329,28 @@ export function navigateByRouter(page, to) {
   )
 }
 
+// --- job lists (closures, reports, exports) ----------------------------------
+
+export const bodyOf = (entry) => JSON.parse(entry.body)
+export const lastSeq = (standin) => requestLog(standin).at(-1)?.seq ?? 0
+const pad2 = (n) => String(n).padStart(2, '0')
+export const dayText = (d) => `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.${d.getFullYear()}`
+
+// Signs in, opens `address` and returns the first request to `listPath` it makes.
+export async function openJobList(page, standin, url, address, listPath) {
+  await signInAsSession(page, standin, 'pokladna1')
+  const since = lastSeq(standin)
+  await page.goto(url + address)
+  return waitForRequest(standin, { path: listPath, since })
+}
+
+// Types the digits of `value` into a masked field; the mask adds the rest.
+export async function typeMasked(input, value) {
+  await input.click()
+  await input.fill('')
+  await input.pressSequentially(value.replace(/\D/g, ''))
+}
+
 // --- catalogue screens -------------------------------------------------------
 
 // Signs in and opens the catalogue list (or `path`) with its rows shown.
