@@ -351,6 +351,30 @@ export function navigateByRouter(page, to) {
   )
 }
 
+// --- job lists (closures, reports, exports) ----------------------------------
+
+export const bodyOf = (entry) => JSON.parse(entry.body)
+export const lastSeq = (standin) => requestLog(standin).at(-1)?.seq ?? 0
+const pad2 = (n) => String(n).padStart(2, '0')
+export const dayText = (d) => `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.${d.getFullYear()}`
+
+// Signs in once per page (signing in again reloads the page it is on, whose own
+// list request could then be taken for the one of `address`), opens `address`
+// and returns the first request to `listPath` it makes.
+export async function openJobList(page, standin, url, address, listPath) {
+  if (!page.url().startsWith(url)) await signInAsSession(page, standin, 'pokladna1')
+  const since = lastSeq(standin)
+  await page.goto(url + address)
+  return waitForRequest(standin, { path: listPath, since })
+}
+
+// Types the digits of `value` into a masked field; the mask adds the rest.
+export async function typeMasked(input, value) {
+  await input.click()
+  await input.fill('')
+  await input.pressSequentially(value.replace(/\D/g, ''))
+}
+
 // --- catalogue screens -------------------------------------------------------
 
 // Signs in and opens the catalogue list (or `path`) with its rows shown.
