@@ -8,6 +8,8 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'standin/**/*.test.{ts,mjs}', 'scripts/**/*.test.mjs'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // Stand-ins started by tests keep their data in memory.
+      env: { STANDIN_MEMORY: '1' },
     },
   }),
 )
