@@ -6,6 +6,8 @@ import { readFileSync, readdirSync } from 'node:fs'
 import path from 'node:path'
 // @ts-expect-error plain ESM helper without types
 import { buildSetting } from './build.settings.mjs'
+// @ts-expect-error plain ESM helper without types
+import { devStandin } from './scripts/devStandin.mjs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const SRC = fileURLToPath(new URL('./src', import.meta.url))
@@ -104,6 +106,7 @@ export default defineConfig(({ mode }) => ({
     vue({ template: { transformAssetUrls } }),
     quasar({ sassVariables: false }),
     trimmedPalette(),
+    devStandin() as Plugin,
   ],
   resolve: {
     alias: {
