@@ -15,5 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_BASE_URL?: string
   readonly VITE_BASE_URL_KUV?: string
   readonly VITE_CHECKSUM_SHIFT?: string
+  readonly VITE_ZINDARO_API_URL?: string
+  readonly VITE_PAYME_DOMAIN?: string
+  readonly VITE_ZINDARO_MQTT_URL?: string
   readonly VITE_TEST_ENV?: string
 }

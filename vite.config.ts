@@ -121,6 +121,9 @@ export default defineConfig(({ mode }) => ({
     'import.meta.env.VITE_BASE_URL': JSON.stringify(buildSetting('BASE_URL')),
     'import.meta.env.VITE_BASE_URL_KUV': JSON.stringify(buildSetting('BASE_URL_KUV')),
     'import.meta.env.VITE_CHECKSUM_SHIFT': JSON.stringify(buildSetting('CHECKSUM_SHIFT')),
+    'import.meta.env.VITE_ZINDARO_API_URL': JSON.stringify(buildSetting('ZINDARO_API_URL')),
+    'import.meta.env.VITE_PAYME_DOMAIN': JSON.stringify(buildSetting('PAYME_DOMAIN')),
+    'import.meta.env.VITE_ZINDARO_MQTT_URL': JSON.stringify(buildSetting('ZINDARO_MQTT_URL')),
   },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',

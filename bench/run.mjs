@@ -3,7 +3,7 @@
 // to the console and bench/results/*.json. CI does not run them.
 //
 //   npm run bench                           all of them
-//   npm run bench -- --only=load,search     some: size, load, signin, search, cart, memory
+//   npm run bench -- --only=load,search     some: size, load, signin, search, cart, memory, import, qr
 //   npm run bench -- --runs=3               fewer repetitions (memory: receipts)
 //   npm run bench -- --sizes=10000          catalogue sizes of signin and search
 //   npm run bench -- --use-dist             measure the existing dist/ instead of building
@@ -13,6 +13,8 @@ import { runSigninBench } from './signin.mjs'
 import { runSearchBench } from './search.mjs'
 import { runCartBench } from './cart.mjs'
 import { runMemoryBench } from './memory.mjs'
+import { runImportBench } from './import.mjs'
+import { runQrCheckoutBench } from './qrCheckout.mjs'
 import { ensureBuild, parseArgs } from './lib.mjs'
 
 const o = parseArgs()
@@ -27,3 +29,5 @@ if (want('signin')) await runSigninBench({ runs, sizes: o.sizes ?? undefined, us
 if (want('search')) await runSearchBench({ runs, sizes: o.sizes ?? undefined, useDist })
 if (want('cart')) await runCartBench({ runs, useDist })
 if (want('memory')) await runMemoryBench({ receipts: runs, useDist })
+if (want('import')) await runImportBench({ runs, useDist })
+if (want('qr')) await runQrCheckoutBench({ runs, useDist })

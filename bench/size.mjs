@@ -57,6 +57,8 @@ export function measure(outDir) {
     .sort((a, b) => order[a.kind] - order[b.kind] || b.gzip - a.gzip)
 }
 
+const LAZY_LIBRARIES = ['pdfmake', 'qrcode', 'mqtt']
+
 const kb = (n) => (n / 1024).toFixed(2).padStart(9)
 
 export async function runSizeBench({ useDist = false, outDir: given } = {}) {
@@ -69,6 +71,12 @@ export async function runSizeBench({ useDist = false, outDir: given } = {}) {
   for (const r of rows) console.log(`${r.kind.padEnd(6)} ${kb(r.gzip)} ${kb(r.raw)}  ${r.file}${r.src ? `  (${r.src})` : ''}`)
   const total = (kind) => rows.filter((r) => r.kind === kind).reduce((s, r) => s + r.gzip, 0)
   console.log(`total  entry ${kb(total('entry')).trim()}, css ${kb(total('css')).trim()}, lazy ${kb(total('lazy')).trim()} (gzip)`)
+  // Heavy libraries the sign-in page must not carry: each must be a chunk of its own, loaded on demand.
+  for (const lib of LAZY_LIBRARIES) {
+    const chunks = rows.filter((r) => r.kind === 'lazy' && r.src.startsWith(`node_modules/${lib}/`))
+    const where = chunks.length ? `lazy (${kb(chunks.reduce((s, r) => s + r.gzip, 0)).trim()} KiB gzip)` : 'NOT in a lazy chunk of its own'
+    console.log(`${lib.padEnd(8)} ${where}`)
+  }
   mkdirSync(RESULTS, { recursive: true })
   writeFileSync(path.join(RESULTS, 'size.json'), JSON.stringify(rows, null, 2))
   return rows

@@ -1,13 +1,14 @@
 // Answers armed by tests for the next request(s) of a path.
-import { MAIN_BASE, SECOND_BASE } from './config.mjs'
+import { MAIN_BASE, PARTNER_BASE, SECOND_BASE } from './config.mjs'
 
 // `path` is the full request path ("/jex/api/v1/vat/vatlist"), or a path of
-// `backend` ('main' by default, or 'second').
+// `backend` ('main' by default, 'second' or 'partner').
 export function normaliseArm(spec) {
   if (!spec || typeof spec.path !== 'string') throw new Error('arm: path is required')
   let full = spec.path
-  if (!full.startsWith(MAIN_BASE + '/') && !full.startsWith(SECOND_BASE + '/')) {
-    const base = spec.backend === 'second' ? SECOND_BASE : MAIN_BASE
+  const bases = [MAIN_BASE, SECOND_BASE, PARTNER_BASE]
+  if (!bases.some((b) => full.startsWith(b + '/'))) {
+    const base = { second: SECOND_BASE, partner: PARTNER_BASE }[spec.backend] ?? MAIN_BASE
     full = base + '/' + full.replace(/^\/+/, '')
   }
   return {

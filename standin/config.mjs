@@ -10,6 +10,10 @@ export const MAIN_BASE = '/jex/api'
 export const SECOND_BASE = '/kuv/jex/api'
 export const CONTROL_BASE = '/__standin'
 export const DEFAULT_DATA_FILE = '.standin-data/state.bin'
+// The QR payment partner's API, its broker and the Payme payment page.
+export const PARTNER_BASE = '/partner'
+export const PAYME_BASE = '/payme'
+export const MQTT_PATH = '/mqtt'
 
 function envNumber(name) {
   const v = process.env[name]

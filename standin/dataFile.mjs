@@ -9,8 +9,9 @@ import fsp from 'node:fs/promises'
 import path from 'node:path'
 
 const MAGIC = 'ralo-standin-data 1 '
-// The request log holds passwords and tokens; arms and the sync switch belong to one test.
-const TRANSIENT = new Set(['config', 'groups', 'requestLog', 'requestSeq', 'armed', 'unsynchronised'])
+// The request log holds passwords and tokens; arms and the sync switch belong to
+// one test; the broker is live connections.
+const TRANSIENT = new Set(['config', 'groups', 'requestLog', 'requestSeq', 'armed', 'unsynchronised', 'broker'])
 
 const isPlain = (v) => v !== null && typeof v === 'object' && [Object.prototype, null].includes(Object.getPrototypeOf(v))
 

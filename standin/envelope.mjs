@@ -3,6 +3,8 @@
 
 export const ALLOWED_HEADERS =
   'content-type,jexdate,jexos,jexosversion,jextoken,jexchecksum,jexbrowser,jexbrowserversion,jexdevice,sessionid'
+// The partner's API takes only its own four headers.
+export const PARTNER_ALLOWED_HEADERS = 'content-type,x-login,x-token,x-vat,x-cash-register'
 
 export class ApiError extends Error {
   constructor(status, errorCode, errorDescription) {
@@ -38,10 +40,11 @@ export const errors = {
 }
 
 export function corsHeaders(req) {
+  const partner = (req.url ?? '').startsWith('/partner/')
   return {
     'access-control-allow-origin': req.headers.origin ?? '*',
     'access-control-allow-methods': 'GET,POST,OPTIONS',
-    'access-control-allow-headers': ALLOWED_HEADERS,
+    'access-control-allow-headers': partner ? PARTNER_ALLOWED_HEADERS : ALLOWED_HEADERS,
     'access-control-max-age': '600',
     vary: 'Origin',
   }

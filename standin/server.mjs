@@ -1,18 +1,22 @@
-// Local stand-in of the main backend ("/jex/api") and the second backend
-// ("/kuv/jex/api") on one origin, serving the built app beside them.
+// Local stand-in of the main backend ("/jex/api"), the second backend
+// ("/kuv/jex/api") and the QR payment partner ("/partner") on one origin,
+// serving the built app beside them.
 //
 //   import { startStandin } from './standin/server.mjs'
 //   const s = await startStandin({ port: 0, root: 'dist-e2e', test: true })
 //   ... s.url, s.controls.requests(), await s.close()
 import http from 'node:http'
 import { pathToFileURL } from 'node:url'
-import { resolveConfig, MAIN_BASE, SECOND_BASE, CONTROL_BASE } from './config.mjs'
+import { resolveConfig, MAIN_BASE, SECOND_BASE, CONTROL_BASE, PARTNER_BASE, PAYME_BASE, MQTT_PATH } from './config.mjs'
+import { handlePayme } from './partner/paymePage.mjs'
+import { startBroker } from './partner/broker.mjs'
 import { createState } from './state.mjs'
 import { loadGroups, buildRegistry } from './router.mjs'
 import { createControls, coreControls } from './controls.mjs'
 import { ApiError, errors, corsHeaders, sendError, sendJson, sendResult } from './envelope.mjs'
 import { controlRefusal } from './controlGate.mjs'
 import { checkRequest } from './gate.mjs'
+import { checkPartnerRequest } from './partner/gate.mjs'
 import { logRequest } from './requestLog.mjs'
 import { takeArm } from './armed.mjs'
 import { serveStatic } from './static.mjs'
@@ -96,9 +100,14 @@ export async function startStandin(options = {}) {
         throw errors.notFound()
       }
       const { route, params } = match
-      const session = checkRequest(state, route, request, entry)
-      const register = session ? state.registers.get(session.login) : null
-      if (session && !route.syncExempt && isUnsynchronised(state, session)) throw errors.sync()
+      let session, register
+      if (backend === 'partner') {
+        ;({ session, register } = checkPartnerRequest(state, request))
+      } else {
+        session = checkRequest(state, route, request, entry)
+        register = session ? state.registers.get(session.login) : null
+        if (session && !route.syncExempt && isUnsynchronised(state, session)) throw errors.sync()
+      }
       const arm = takeArm(state, req.method, rawPath)
       if (arm) {
         const answered = await answerArmed(req, res, arm, entry)
@@ -170,6 +179,10 @@ export async function startStandin(options = {}) {
       status = await handleApi(req, res, 'second', rawPath.slice(SECOND_BASE.length), rawPath, rawQuery)
     } else if (rawPath.startsWith(MAIN_BASE + '/') || rawPath === MAIN_BASE) {
       status = await handleApi(req, res, 'main', rawPath.slice(MAIN_BASE.length), rawPath, rawQuery)
+    } else if (rawPath.startsWith(PARTNER_BASE + '/')) {
+      status = await handleApi(req, res, 'partner', rawPath.slice(PARTNER_BASE.length), rawPath, rawQuery)
+    } else if (rawPath.startsWith(PAYME_BASE + '/')) {
+      status = await handlePayme(state, req, res, rawPath.slice(PAYME_BASE.length), rawQuery)
     } else if (rawPath.startsWith(CONTROL_BASE + '/')) {
       status = await handleControl(req, res, rawPath.slice(CONTROL_BASE.length), rawQuery)
     } else {
@@ -198,6 +211,14 @@ export async function startStandin(options = {}) {
     })
   })
 
+  // One process, one port: the partner's broker takes the WebSockets of "/mqtt".
+  const broker = await startBroker(state)
+  state.broker = broker
+  server.on('upgrade', (req, socket, head) => {
+    if (splitUrl(req.url ?? '/')[0] === MQTT_PATH) broker.handleUpgrade(req, socket, head)
+    else socket.destroy()
+  })
+
   await new Promise((resolve, reject) => {
     server.once('error', (error) => {
       if (error.code !== 'EADDRINUSE') return reject(error)
@@ -215,11 +236,13 @@ export async function startStandin(options = {}) {
 
   return {
     url,
+    mqttUrl: url.replace(/^http/, 'ws') + MQTT_PATH,
     port,
     config,
     state,
     controls,
     close: async () => {
+      await broker.close()
       await new Promise((resolve) => {
         server.close(() => resolve())
         server.closeAllConnections()
@@ -245,5 +268,5 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     console.error(error.message)
     process.exit(1)
   })
-  console.log(`Stand-in: ${standin.url} (app from ${standin.config.root}${standin.config.test ? ', test mode' : ''})`)
+  console.log(`Stand-in: ${standin.url}, MQTT broker ${standin.mqttUrl} (app from ${standin.config.root}${standin.config.test ? ', test mode' : ''})`)
 }

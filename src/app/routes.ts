@@ -36,7 +36,7 @@ export const routes: RouteRecordRaw[] = [
       { path: '/doklad/novy/paragon/invoice', component: () => import('src/receipts/pages/PDokladNovyParagonInvoice.vue'), meta: { roles: WRITE, name: 'Paragón - faktúra' } }, // PDokladNovyParagonInvoice
       { path: '/tovar/list', component: pending, meta: { name: 'Tovar a služby' } }, // PTovarList
       { path: '/tovar/historia', component: pending, meta: { name: 'História tovaru a služieb' } }, // PTovarHistoria
-      { path: '/tovar/import', component: pending, meta: { roles: WRITE, name: 'Import tovaru a služieb' } }, // PTovarImport
+      { path: '/tovar/import', component: () => import('src/catalogue/import/pages/PTovarImport.vue'), meta: { roles: WRITE, name: 'Import tovaru a služieb' } }, // PTovarImport
       { path: '/tovar/export', component: () => import('src/catalogue/export/pages/PTovarExport.vue'), meta: { name: 'Export histórie tovaru a služieb' } }, // PTovarExport
       { path: '/tovar/kategorie', component: pending, meta: { roles: WRITE, name: 'Kategórie' } }, // PTovarKategorie
       { path: '/uzavierka/list', component: () => import('src/documents/closures/pages/PUzavierkyList.vue'), meta: { name: 'Uzávierky' } }, // PUzavierkyList
@@ -50,7 +50,7 @@ export const routes: RouteRecordRaw[] = [
       { path: '/nastavenia/prihlasovanie', component: () => import('src/settings/login/PPrihlasovanie.vue'), meta: { name: 'Prihlasovanie', redirect: '/nastavenia' } }, // PPrihlasovanie
       { path: '/sprava/list', component: () => import('src/shell/spravy/PSpravaList.vue'), meta: { name: 'Prijaté správy' } }, // PSpravaList
       { path: '/profil', component: () => import('src/shell/profil/Profil.vue'), meta: { name: 'Profil' } }, // Profil
-      { path: '/zindaro/payments', component: pending, meta: { name: 'Platby QR kódom' } }, // ZindaroNotifications
+      { path: '/zindaro/payments', component: () => import('src/qrpay/pages/ZindaroNotifications.vue'), meta: { name: 'Platby QR kódom' } }, // ZindaroNotifications
     ],
   },
   { path: '/:catchAll(.*)*', component: () => import('src/shell/errors/Error404.vue') },

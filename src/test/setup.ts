@@ -4,6 +4,6 @@ import { removeShellDouble } from 'src/core/native/double/ShellDouble'
 
 afterEach(() => {
   removeShellDouble()
-  localStorage.clear()
-  sessionStorage.clear()
+  globalThis.localStorage?.clear()
+  globalThis.sessionStorage?.clear()
 })

@@ -10,13 +10,22 @@ export const ALLOWED_CHARS =
   ' !"#$%&\'()*+,-./0123456789:;<=>?@ABCDEFGHIJKLMNOPQRSTUVWXYZ[\\]^_`abcdefghijklmnopqrstuvwxyz{|}~' +
   'äáćéíĺńóŕśúýźůÄÁĆÉÍĹŃÓŔŚÚÝŹŮčďěľňôřšťžČĎĚĽŇÔŘŠŤŽőöűüŐÖŰÜß€§µ°’‘˝ˇ´„“‚©®™Ø²³–'
 
-const allowed = new Set(Array.from(ALLOWED_CHARS))
+// One flag per UTF-16 unit: every allowed character lies in the BMP, so a
+// surrogate (half of any other character) is never allowed. Imports check
+// hundreds of thousands of texts, where a per-character Set lookup showed.
+const allowed = new Uint8Array(0x10000)
+for (const ch of ALLOWED_CHARS) allowed[ch.charCodeAt(0)] = 1
 
 /** True when the text is not empty and every character is in ALLOWED_CHARS. */
 export function checkAllowedChars(text: string | null | undefined): boolean {
   if (!text) return false
-  for (const ch of text) if (!allowed.has(ch)) return false
+  for (let i = 0; i < text.length; i++) if (allowed[text.charCodeAt(i)] !== 1) return false
   return true
+}
+
+/** True for a character (one UTF-16 unit) of ALLOWED_CHARS. */
+export function isAllowedCharCode(code: number): boolean {
+  return allowed[code] === 1
 }
 
 const EMAIL = /^(?=[A-Za-z0-9._%+@-]{6,254}$)[A-Za-z0-9._%+-]{1,64}@(?:[A-Za-z0-9-]{1,63}\.){1,8}[A-Za-z]{2,63}$/

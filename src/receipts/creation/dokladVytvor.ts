@@ -11,6 +11,7 @@ import { z2 } from 'src/receipts/model/money'
 import type { DokladState } from 'src/receipts/store/doklad'
 import { fillVytvorenyDoklad } from 'src/receipts/model/vytvorenyDokladFill'
 import { creationAttempt, type CreationLock } from './creationAttempt'
+import { confirmUnconfirmedZindaro } from './zindaroConfirmation'
 import { buildReceiptBody, type NastaveniaFlags, type ReceiptBody } from './receiptBody'
 
 export interface DokladVytvorDeps {
@@ -57,7 +58,8 @@ export function useDokladVytvor(deps: DokladVytvorDeps): { vytvaranieDokladu: Re
         AppNotify.warning(TEXT_NOT_PAID, 3000)
         return false
       }
-      return (await store.dispatch('doklad/checkPaymentSum', [0, 0])) as boolean
+      if (!((await store.dispatch('doklad/checkPaymentSum', [0, 0])) as boolean)) return false
+      return confirmUnconfirmedZindaro(store)
     },
     confirmResend: deps.confirmResend,
     prepare: async () => {

@@ -80,9 +80,10 @@ describe('invoiceVytvor: steps', () => {
     expect(t.vytvorenyDoklad).toMatchObject({ id: 7, receiptId: 'O-7', receiptNumber: 3, dialog: true })
   })
 
-  it('sends a QR row as OTHER', async () => {
+  it('sends a QR row confirmed by the bank as OTHER', async () => {
     const t = setup({ amount: 12, cashRegister: { paymentTypes: true }, breakdownShown: true })
     t.store.commit('doklad/addPayment', { type: 'ZINDARO', sum: 12 })
+    t.store.commit('doklad/addZindaroConfirmed', { transactionId: 'QR-1', amount: 12 })
     await t.invoiceVytvor()
     expect(t.sent[0].platby.map((p) => p.type)).toEqual(['OTHER'])
   })

@@ -13,6 +13,7 @@ import { DokladService, TEXT_NOT_PAID } from 'src/receipts/DokladService'
 import { trackCreation } from 'src/receipts/creation/creationInFlight'
 import { isUnknownOutcome } from 'src/receipts/creation/creationOutcome'
 import { paymentOptionsOn } from 'src/receipts/creation/dokladVytvor'
+import { confirmUnconfirmedZindaro } from 'src/receipts/creation/zindaroConfirmation'
 import { BusinessException } from 'src/receipts/model/BusinessException'
 import type { Doklad } from 'src/receipts/model/Doklad'
 import { PlatbaN, type PlatbaApi } from 'src/receipts/model/PlatbaN'
@@ -98,6 +99,7 @@ export function useInvoiceVytvor(deps: InvoiceVytvorDeps): { vytvaranie: Ref<boo
         AppNotify.warning(TEXT_NOT_PAID, 3000)
         return
       }
+      if (!(await confirmUnconfirmedZindaro(store))) return
       if (state.creationOutcomeUnknown && !(await deps.confirmResend())) return
 
       if (doklad.dynamicText !== null && doklad.dynamicText.trim() === '') doklad.dynamicText = null

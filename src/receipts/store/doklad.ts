@@ -72,6 +72,13 @@ export interface DokladState {
   creationOutcomeUnknown: boolean
   /** Paragon invoice: its chit lies before cash rounding began, so nothing is cash-rounded. */
   noCashRounding: boolean
+  /** QR payments of this receipt that the bank's notification confirmed. */
+  zindaroConfirmed: ZindaroConfirmation[]
+}
+
+export interface ZindaroConfirmation {
+  transactionId: string
+  amount: number
 }
 
 type Ctx = ActionContext<DokladState, RootState>
@@ -114,6 +121,7 @@ export const initialState = (): DokladState => ({
   terminalCharged: 0,
   creationOutcomeUnknown: false,
   noCashRounding: false,
+  zindaroConfirmed: [],
 })
 
 declare module 'src/core/store' {
@@ -341,6 +349,9 @@ const mutations = {
   },
   setCreationOutcomeUnknown(s: DokladState, value: boolean) {
     s.creationOutcomeUnknown = value
+  },
+  addZindaroConfirmed(s: DokladState, value: ZindaroConfirmation) {
+    s.zindaroConfirmed = [...s.zindaroConfirmed, { ...value }]
   },
 }
 

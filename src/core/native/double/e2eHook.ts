@@ -9,6 +9,7 @@ import type { LocationPermissionStatus } from '../plugins/Geolocation'
 import { installBarcodeScannerDouble } from './BarcodeScannerDouble'
 import { installBiometricsDouble, type BiometricAnswer } from './BiometricsDouble'
 import { installCredentialStoreDouble } from './CredentialStoreDouble'
+import { installCrashReporterDouble } from './CrashReporterDouble'
 import { installFilesDouble, type WrittenFile } from './FilesDouble'
 import { installGeolocationDouble, type PositionAnswer } from './GeolocationDouble'
 import { installPosBtPrinterDouble, type PrinterCall } from './PosBtPrinterDouble'
@@ -131,6 +132,7 @@ export function installE2eShellDouble(): void {
   const credentials = installCredentialStoreDouble(config.credentials, { storage: localStorage, key: E2E_CREDENTIALS_KEY })
   const printer = installPosBtPrinterDouble()
   const files = installFilesDouble()
+  installCrashReporterDouble()
   const geolocation = installGeolocationDouble()
 
   window.__raloShell = {

@@ -1,0 +1,5 @@
+export enum CheckoutState {
+  IN_PROGRESS = 'inprogress',
+  SUCCESS = 'success',
+  INVALID = 'invalid',
+}
