@@ -21,8 +21,17 @@ export function contentSecurityPolicy({ scriptHashes = [] } = {}) {
     .join('; ')
 }
 
+// The build's inline scripts that pick the modern or the legacy chunks
+// (scripts/legacyWebViews.mjs); a browser test checks that these are all of them.
+export const INLINE_SCRIPT_HASHES = [
+  'sha256-iucrxbmlXEjs18boMYfWfvxCM+0uhrQ2NhY46nBcL+c=',
+  'sha256-+5XkZFazzJo8n0iOP4ti/cLCMUudTf//Mzkb7xNPXIc=',
+  'sha256-MS6/3FCg4WjP9gwgaBGwLpRCY6fZBgwmhVCdrPrNf3E=',
+  'sha256-tQjf8gvb2ROOMapIxFvFAYBeUJ0v1HCbOcSmDNXGtDo=',
+]
+
 export const SECURITY_HEADERS = {
-  'content-security-policy': contentSecurityPolicy(),
+  'content-security-policy': contentSecurityPolicy({ scriptHashes: INLINE_SCRIPT_HASHES }),
   'referrer-policy': 'no-referrer',
   'x-content-type-options': 'nosniff',
 }

@@ -56,7 +56,8 @@ describe('static server', () => {
 
   it('serves the app under the strict policy, without referrer', async () => {
     const { headers } = await request(standin.url, { path: '/' })
-    expect(headers['content-security-policy']).toContain("script-src 'self';")
+    // Scripts of its own origin and the build's few inline scripts by their hashes only.
+    expect(headers['content-security-policy']).toMatch(/(^|; )script-src 'self'( 'sha256-[\w+/=]+')*;/)
     expect(headers['content-security-policy']).toContain("object-src 'none'")
     expect(headers['referrer-policy']).toBe('no-referrer')
   })
