@@ -3,7 +3,7 @@
 // to the console and bench/results/*.json. CI does not run them.
 //
 //   npm run bench                           all of them
-//   npm run bench -- --only=load,search     some: size, load, signin, search, cart, memory, import, qr
+//   npm run bench -- --only=load,search     some: size, load, signin, search, cart, memory, import, qr, catalogue, backreg
 //   npm run bench -- --runs=3               fewer repetitions (memory: receipts)
 //   npm run bench -- --sizes=10000          catalogue sizes of signin and search
 //   npm run bench -- --use-dist             measure the existing dist/ instead of building
@@ -15,6 +15,8 @@ import { runCartBench } from './cart.mjs'
 import { runMemoryBench } from './memory.mjs'
 import { runImportBench } from './import.mjs'
 import { runQrCheckoutBench } from './qrCheckout.mjs'
+import { runCatalogueBench } from './catalogue.mjs'
+import { runBackRegistrationBench } from './backRegistration.mjs'
 import { ensureBuild, parseArgs } from './lib.mjs'
 
 const o = parseArgs()
@@ -31,3 +33,5 @@ if (want('cart')) await runCartBench({ runs, useDist })
 if (want('memory')) await runMemoryBench({ receipts: runs, useDist })
 if (want('import')) await runImportBench({ runs, useDist })
 if (want('qr')) await runQrCheckoutBench({ runs, useDist })
+if (want('catalogue')) await runCatalogueBench({ runs, sizes: o.sizes ?? undefined, useDist })
+if (want('backreg')) await runBackRegistrationBench({ runs, sizes: o.sizes ?? undefined, useDist })

@@ -9,7 +9,7 @@ import { mkdirSync } from 'node:fs'
 import path from 'node:path'
 import { AssertionError } from 'node:assert'
 import { isDeepStrictEqual } from 'node:util'
-import { newContext, PROJECT_ROOT, startStack } from '../harness/browserStack.mjs'
+import { newContext, PROJECT_ROOT, signInAsSession, startStack } from '../harness/browserStack.mjs'
 
 
 // The stack start is shared with bench/; the browser tests import it from here.
@@ -386,4 +386,21 @@ export function navigateByRouter(page, to) {
     (p) => document.querySelector('#q-app').__vue_app__.config.globalProperties.$router.push(p).then(() => location.pathname),
     to,
   )
+}
+
+// --- catalogue screens -------------------------------------------------------
+
+// Signs in and opens the catalogue list (or `path`) with its rows shown.
+export async function openCatalogue(page, standin, login = 'pokladna1', path = '/tovar/list') {
+  await signInAsSession(page, standin, login)
+  await page.goto(standin.url + path)
+  await page.locator(`${sel('tovar-table')} ${sel('tovar-name')}`).first().waitFor()
+}
+
+const exact = (label) => new RegExp('^\\s*' + label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '\\s*$')
+
+// Opens the select and picks the option whose whole text is `label`.
+export async function chooseExact(page, fieldSelector, label) {
+  await page.locator(fieldSelector).first().click()
+  await pickOption(page, exact(label))
 }

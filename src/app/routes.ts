@@ -7,9 +7,6 @@ import { LOAD_ERROR_PATH } from 'src/core/router/loadError'
 const BOTH: Role[] = ['write', 'read']
 const WRITE: Role[] = ['write']
 
-// Screens of later work show their route title until they are built.
-const pending = () => import('src/core/app/RouteTitlePage.vue')
-
 export const routes: RouteRecordRaw[] = [
   {
     path: '/auth',
@@ -34,11 +31,11 @@ export const routes: RouteRecordRaw[] = [
       { path: '/doklad/novy/invoice', component: () => import('src/receipts/pages/PDokladNovyInvoice.vue'), meta: { roles: WRITE, name: 'Úhrada faktúry' } }, // PDokladNovyInvoice
       { path: '/doklad/novy/paragon/receipt', component: () => import('src/receipts/pages/PDokladNovyParagonReceipt.vue'), meta: { roles: WRITE, name: 'Paragón - doklad' } }, // PDokladNovyParagonReceipt
       { path: '/doklad/novy/paragon/invoice', component: () => import('src/receipts/pages/PDokladNovyParagonInvoice.vue'), meta: { roles: WRITE, name: 'Paragón - faktúra' } }, // PDokladNovyParagonInvoice
-      { path: '/tovar/list', component: pending, meta: { name: 'Tovar a služby' } }, // PTovarList
-      { path: '/tovar/historia', component: pending, meta: { name: 'História tovaru a služieb' } }, // PTovarHistoria
+      { path: '/tovar/list', component: () => import('src/catalogue/pages/PTovarList.vue'), meta: { name: 'Tovar a služby' } }, // PTovarList
+      { path: '/tovar/historia', component: () => import('src/catalogue/pages/PTovarHistoria.vue'), meta: { name: 'História tovaru a služieb' } }, // PTovarHistoria
       { path: '/tovar/import', component: () => import('src/catalogue/import/pages/PTovarImport.vue'), meta: { roles: WRITE, name: 'Import tovaru a služieb' } }, // PTovarImport
       { path: '/tovar/export', component: () => import('src/catalogue/export/pages/PTovarExport.vue'), meta: { name: 'Export histórie tovaru a služieb' } }, // PTovarExport
-      { path: '/tovar/kategorie', component: pending, meta: { roles: WRITE, name: 'Kategórie' } }, // PTovarKategorie
+      { path: '/tovar/kategorie', component: () => import('src/catalogue/pages/PTovarKategorie.vue'), meta: { roles: WRITE, name: 'Kategórie' } }, // PTovarKategorie
       { path: '/uzavierka/list', component: () => import('src/documents/closures/pages/PUzavierkyList.vue'), meta: { name: 'Uzávierky' } }, // PUzavierkyList
       { path: '/report/list', component: () => import('src/documents/reports/pages/PReportyList.vue'), meta: { name: 'Reporty' } }, // PReportyList
       { path: '/nastavenia', component: () => import('src/settings/menu/PNastavenia.vue'), meta: { name: 'Nastavenia' } }, // PNastavenia

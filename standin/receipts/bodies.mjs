@@ -1,10 +1,7 @@
 // Well-formed creation bodies made from a register's catalogue: the earlier
 // receipts of the seed and the receipt that waits for SYNC.
 import { cashCents, fromScaled, lineTotalCents, round4, scaled } from './money.mjs'
-
-function versionAt(item, at) {
-  return item.versions.find((v) => v.validFrom <= at && (v.validTo === null || at < v.validTo)) ?? null
-}
+import { versionAt } from '../records/tovar.mjs'
 
 // `lines`: [{code, quantity, discountPct?}] of catalogue codes with a price.
 export function saleItems(state, register, lines, at) {

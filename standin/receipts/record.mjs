@@ -2,6 +2,7 @@
 // data), derived from an accepted creation body.
 import { formatDateTime } from './format.mjs'
 import { fromScaled, lineSign, lineTotalCents, round2, scaled, unitAfterDiscount4 } from './money.mjs'
+import { versionAt } from '../records/tovar.mjs'
 
 export const PAYMENT_LABELS = {
   CASH: 'Hotovosť',
@@ -20,9 +21,7 @@ const NAMED_BY_LINE = new Set(['REFUND', 'CORRECTION'])
 function serviceName(register, code, at) {
   const item = register.catalogue.find((c) => c.code === code)
   if (!item) return `Tovar ${code}`
-  const version =
-    item.versions.find((v) => v.validFrom <= at && (v.validTo === null || at < v.validTo)) ??
-    item.versions[item.versions.length - 1]
+  const version = versionAt(item, at) ?? item.versions[item.versions.length - 1]
   return version.name
 }
 

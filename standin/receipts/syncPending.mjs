@@ -8,8 +8,8 @@ const ACCENTED = /[^\x20-\x7e]/
 
 export function registerPendingReceipt(state, register) {
   const now = state.config.now()
-  const priced = register.catalogue.filter((item) => (currentVersion(item)?.priceWithVat ?? 0) > 0)
-  const accented = priced.filter((item) => ACCENTED.test(currentVersion(item).name))
+  const priced = register.catalogue.filter((item) => (currentVersion(item, now)?.priceWithVat ?? 0) > 0)
+  const accented = priced.filter((item) => ACCENTED.test(currentVersion(item, now).name))
   const picked = [...accented, ...priced].slice(0, 2)
   const body = saleBody(
     state,

@@ -4,9 +4,29 @@ function round4(n) {
   return Math.round((n + Number.EPSILON) * 10000) / 10000
 }
 
-export function currentVersion(item) {
-  const last = item.versions[item.versions.length - 1]
-  return last && last.validTo === null && !last.invalid ? last : null
+const validAt = (v, at) => v.validFrom <= at && (v.validTo === null || at < v.validTo)
+
+/**
+ * The version valid at an instant. Back-registration can leave periods that
+ * overlap: the valid version that started last wins (ties: the one stored last).
+ */
+export function versionAt(item, at) {
+  let found = null
+  for (const v of item.versions) if (validAt(v, at) && (found === null || v.validFrom >= found.validFrom)) found = v
+  return found
+}
+
+/** Every version valid at the instant (a change closes them all). */
+export function versionsValidAt(item, at) {
+  return item.versions.filter((v) => validAt(v, at))
+}
+
+/** The version valid at `now` (the stand-in's clock), unless it ended the item. */
+export function currentVersion(item, now) {
+  // Without the instant every item would silently count as gone.
+  if (typeof now !== 'number') throw new TypeError('currentVersion needs the instant')
+  const version = versionAt(item, now)
+  return version && !version.invalid ? version : null
 }
 
 export function categoryRecord(state, register, categoryId) {
@@ -39,7 +59,7 @@ export function toTovar(state, register, item, version) {
 export function currentTovarList(state, register) {
   const list = []
   for (const item of register.catalogue) {
-    const version = currentVersion(item)
+    const version = currentVersion(item, state.config.now())
     if (version) list.push(toTovar(state, register, item, version))
   }
   return list

@@ -1,12 +1,12 @@
 // The catalogue as it stood at an instant (a paragon's chit): every item
 // version valid then, with that day's name and price.
 import { errors } from '../envelope.mjs'
-import { toTovar } from '../records/tovar.mjs'
+import { toTovar, versionAt } from '../records/tovar.mjs'
 
 export function catalogueAt(state, register, at) {
   const list = []
   for (const item of register.catalogue) {
-    const version = item.versions.find((v) => v.validFrom <= at && (v.validTo === null || at < v.validTo))
+    const version = versionAt(item, at)
     if (version) list.push(toTovar(state, register, item, version))
   }
   return list

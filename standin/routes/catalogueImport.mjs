@@ -44,7 +44,7 @@ export function importServices(state, register, body) {
 
   const taken = new Set()
   for (const item of register.catalogue) {
-    const code = currentVersion(item)?.codeCustom
+    const code = currentVersion(item, now)?.codeCustom
     if (code) taken.add(code)
   }
   const failedItems = []

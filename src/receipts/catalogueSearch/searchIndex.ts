@@ -44,6 +44,8 @@ export interface SearchBaseState {
 }
 
 type Field = 'label' | 'ean' | 'codeCustom'
+/** The record key that holds the name: `label` of options, `name` of catalogue rows. */
+export type LabelKey = 'label' | 'name'
 const FIELDS: Field[] = ['label', 'ean', 'codeCustom']
 
 // A separator that folding keeps as it is and that breaks case context like
@@ -67,10 +69,10 @@ function startsOf(text: string, n: number): Int32Array | null {
   return starts
 }
 
-function fieldIndex(raw: readonly SearchableOption[], field: Field): FieldIndex {
+function fieldIndex(raw: readonly SearchableOption[], field: Field, source: string = field): FieldIndex {
   const n = raw.length
   const values = new Array<string>(n)
-  for (let i = 0; i < n; i++) values[i] = textOf((toRaw(raw[i]) ?? {})[field])
+  for (let i = 0; i < n; i++) values[i] = textOf((toRaw(raw[i]) ?? {})[source])
   const text = removeDiacritics(values.join(SEP))
   const starts = startsOf(text, n)
   if (starts) return { text, starts }
@@ -86,14 +88,14 @@ function fieldIndex(raw: readonly SearchableOption[], field: Field): FieldIndex 
   return { text: joined, starts: own }
 }
 
-const indexes = new WeakMap<object, SearchIndex>()
+const indexesByLabel: Record<LabelKey, WeakMap<object, SearchIndex>> = { label: new WeakMap(), name: new WeakMap() }
 
 /** Folds every field of the list; plain objects only, no reactive reads. */
-export function buildSearchIndex(list: readonly SearchableOption[]): SearchIndex {
+export function buildSearchIndex(list: readonly SearchableOption[], labelKey: LabelKey = 'label'): SearchIndex {
   const raw = toRaw(list) as readonly SearchableOption[]
   return {
     size: raw.length,
-    label: fieldIndex(raw, 'label'),
+    label: fieldIndex(raw, 'label', labelKey),
     ean: fieldIndex(raw, 'ean'),
     codeCustom: fieldIndex(raw, 'codeCustom'),
     hits: new Uint8Array(raw.length),
@@ -101,12 +103,13 @@ export function buildSearchIndex(list: readonly SearchableOption[]): SearchIndex
 }
 
 /** The index of this very list, built on first use. A newly loaded list is a new array and gets its own. */
-export function searchIndexOf(list: readonly SearchableOption[]): SearchIndex {
+export function searchIndexOf(list: readonly SearchableOption[], labelKey: LabelKey = 'label'): SearchIndex {
   const key = toRaw(list) as object
-  let index = indexes.get(key)
+  const cache = indexesByLabel[labelKey]
+  let index = cache.get(key)
   if (!index || index.size !== (key as unknown[]).length) {
-    index = buildSearchIndex(list)
-    indexes.set(key, index)
+    index = buildSearchIndex(list, labelKey)
+    cache.set(key, index)
   }
   return index
 }
@@ -124,12 +127,13 @@ const idle = (fn: () => void): void => {
 }
 
 /** Builds the list's index when the page is idle, so the first keystroke finds it ready. */
-export function prepareSearchIndex(list: readonly SearchableOption[] | null | undefined): void {
+export function prepareSearchIndex(list: readonly SearchableOption[] | null | undefined, labelKey: LabelKey = 'label'): void {
   if (!list || list.length === 0) return
   const key = toRaw(list) as object
-  if (indexes.has(key)) return
+  const cache = indexesByLabel[labelKey]
+  if (cache.has(key)) return
   idle(() => {
-    if (!indexes.has(key)) searchIndexOf(list)
+    if (!cache.has(key)) searchIndexOf(list, labelKey)
   })
 }
 
@@ -146,6 +150,24 @@ function matchField(f: FieldIndex, needle: string, hits: Uint8Array): void {
     if (k + 1 >= n) break
     at = text.indexOf(needle, starts[k + 1])
   }
+}
+
+/**
+ * One mark per entry whose name, EAN or own code contains the text (case and
+ * diacritics left out). The marks are the index's scratch array: read them
+ * before the next search of the same list.
+ */
+export function searchHits(list: readonly SearchableOption[], text: unknown, labelKey: LabelKey = 'label'): Uint8Array {
+  const needle = removeDiacritics(textOf(text))
+  const index = searchIndexOf(list, labelKey)
+  const hits = index.hits
+  if (needle === '') hits.fill(1)
+  else {
+    hits.fill(0)
+    if (!needle.includes(SEP)) for (const field of FIELDS) matchField(index[field], needle, hits)
+    else for (let i = 0; i < index.size; i++) hits[i] = FIELDS.some((fld) => foldedValue(index, fld, i).includes(needle)) ? 1 : 0
+  }
+  return hits
 }
 
 /** The list that picking searches: refund lines while a refund search is active, else chit items or the catalogue. */
@@ -187,18 +209,7 @@ export function searchOptions<T extends SearchableOption>(list: readonly T[], cr
   void list.length
   const raw = toRaw(list) as readonly T[]
   const n = raw.length
-  let hits: Uint8Array | null = null
-  if (hasText) {
-    const needle = removeDiacritics(String(criteria.searchInput))
-    const index = searchIndexOf(list)
-    hits = index.hits
-    if (needle === '') hits.fill(1)
-    else {
-      hits.fill(0)
-      if (!needle.includes(SEP)) for (const field of FIELDS) matchField(index[field], needle, hits)
-      else for (let i = 0; i < n; i++) hits[i] = FIELDS.some((fld) => foldedValue(index, fld, i).includes(needle)) ? 1 : 0
-    }
-  }
+  const hits = hasText ? searchHits(list, criteria.searchInput) : null
   const wrap = entryWrapper(list)
   const out: T[] = []
   for (let i = 0; i < n; i++) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { h, inject, type Directive } from 'vue'
+import { defineComponent, h, inject, type Directive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Notify, Quasar, QDrawer, Screen } from 'quasar'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
@@ -78,6 +78,15 @@ const can = (role: string): Directive => ({
 
 let wrapper: VueWrapper | null = null
 
+// The checkout dialog has its own tests; here only its hand-over is checked.
+const hostedCheckout = vi.fn()
+const CheckoutDialogStub = defineComponent({
+  setup(_props, { expose }) {
+    expose({ checkout: hostedCheckout })
+    return () => null
+  },
+})
+
 async function mountLayout(opts: { role?: 'write' | 'read'; unread?: number; zindaro?: boolean; path?: string } = {}) {
   const role = opts.role ?? 'write'
   const { store, calls } = makeStore({ role, unread: opts.unread ?? 0, zindaro: opts.zindaro })
@@ -103,7 +112,11 @@ async function mountLayout(opts: { role?: 'write' | 'read'; unread?: number; zin
   })
   await router.push(opts.path ?? '/')
   wrapper = mount(RouterView, {
-    global: { plugins: [[Quasar, { plugins: { Notify } }], router, store], directives: { can: can(role) } },
+    global: {
+      plugins: [[Quasar, { plugins: { Notify } }], router, store],
+      directives: { can: can(role) },
+      stubs: { CZindaroCheckoutDialog: CheckoutDialogStub },
+    },
     attachTo: document.body,
   })
   await flushPromises()
@@ -213,10 +226,12 @@ describe('MainLayout', () => {
     expect(document.body.classList.contains('body--dark')).toBe(true)
   })
 
-  it('provides a QR checkout that does nothing while no dialog is hosted', async () => {
+  it('provides a QR checkout that hands the options to the hosted dialog', async () => {
     await mountLayout()
     expect(checkoutFromPage).toBeTypeOf('function')
-    expect(() => checkoutFromPage?.({ onCreateReceipt: () => undefined })).not.toThrow()
+    const options = { onCreateReceipt: () => undefined }
+    checkoutFromPage?.(options)
+    expect(hostedCheckout).toHaveBeenCalledWith(options)
   })
 
   describe('below 600 px', () => {
