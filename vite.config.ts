@@ -2,10 +2,12 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin'
 import { fileURLToPath } from 'node:url'
-import { readFileSync, readdirSync } from 'node:fs'
+import { mkdirSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 // @ts-expect-error plain ESM helper without types
 import { buildSetting } from './build.settings.mjs'
+// @ts-expect-error plain ESM helper without types
+import { materialNames, remixNames, subsetMaterial, subsetRemix } from './scripts/iconFonts.mjs'
 // @ts-expect-error plain ESM helper without types
 import { devStandin } from './scripts/devStandin.mjs'
 // @ts-expect-error plain ESM helper without types
@@ -69,6 +71,56 @@ function trimmedStyles(): Plugin {
   }
 }
 
+type FontCut = { woff2: Uint8Array; missing: string[] }
+
+/**
+ * Both icon fonts cut to the icons the source names, shipped as woff2 only
+ * (every browser the app runs in reads it). The cut font is written beside
+ * the build cache and the stylesheet's `@font-face` points at it, so it gets
+ * its own content hash. A name the font lacks fails the build: the icon
+ * would show as its letters or as nothing.
+ */
+function iconFontSubsets(): Plugin {
+  const CACHE = fileURLToPath(new URL('./node_modules/.cache/ralo-icons/', import.meta.url))
+  const write = (base: string, bytes: Uint8Array) => {
+    const name = `${base}.woff2`
+    mkdirSync(CACHE, { recursive: true })
+    const tmp = path.join(CACHE, `${name}.${process.pid}.tmp`)
+    writeFileSync(tmp, bytes)
+    renameSync(tmp, path.join(CACHE, name))
+    return path.join(CACHE, name)
+  }
+  const fontFace = (css: string, cssFile: string, fontFile: string) =>
+    css.replace(/@font-face\s*\{([^}]*)\}/, (_face, body: string) => {
+      const url = path.relative(path.dirname(cssFile), fontFile).replace(/\\/g, '/')
+      const rest = body.replace(/\/\*[^*]*\*\//g, '').replace(/\s*src:[^;]*;/g, '')
+      return `@font-face {${rest}\n  src: url('${url}') format('woff2');\n}`
+    })
+  return {
+    name: 'ralo-icon-font-subsets',
+    apply: 'build',
+    enforce: 'pre',
+    async transform(code, id) {
+      const file = id.split('?')[0].replace(/\\/g, '/')
+      let cut: FontCut
+      let family: string
+      if (file.endsWith('/remixicon/fonts/remixicon.css')) {
+        family = 'remixicon'
+        const font = readFileSync(path.join(path.dirname(file), 'remixicon.woff2'))
+        cut = (await subsetRemix(font, readFileSync(file, 'utf8'), remixNames(sourceText()))) as FontCut
+      } else if (file.endsWith('/@quasar/extras/material-icons/material-icons.css')) {
+        family = 'Material Icons'
+        const woff2 = /url\('?\.\/(web-font\/[^')]+\.woff2)'?\)/.exec(readFileSync(file, 'utf8'))
+        if (!woff2) this.error('Material Icons stylesheet names no woff2 font')
+        const kitSet = readFileSync(fileURLToPath(new URL('./node_modules/quasar/icon-set/material-icons.js', import.meta.url)), 'utf8')
+        cut = (await subsetMaterial(readFileSync(path.join(path.dirname(file), woff2[1])), materialNames(sourceText(), kitSet))) as FontCut
+      } else return null
+      if (cut.missing.length) this.error(`icon font ${family} has no icon named ${cut.missing.join(', ')}`)
+      return fontFace(code, file, write(family.toLowerCase().replace(/\s+/g, '-'), cut.woff2))
+    },
+  }
+}
+
 // The kit's colour palette: 19 hues in 15 shades, each as a text and a background class.
 const PALETTE = [
   'red', 'pink', 'purple', 'deep-purple', 'indigo', 'blue', 'light-blue', 'cyan', 'teal', 'green',
@@ -100,14 +152,36 @@ function trimmedPalette(): Plugin {
   }
 }
 
+/**
+ * The kit's card rules pick a card's first and last child with
+ * `:nth-child(1 of :not(…))`, which makes the browser restyle every sibling
+ * when one is added. The excluded children (the kit's loading overlay and
+ * resize observer) are never a card's first or last child here, so the plain
+ * `:first-child` / `:last-child` select the same elements.
+ */
+function plainCardEdges(): Plugin {
+  return {
+    name: 'ralo-plain-card-edges',
+    // After the Sass compiler, like the palette trim.
+    transform(code, id) {
+      if (!id.split('?')[0].replace(/\\/g, '/').endsWith('/quasar/src/css/index.sass')) return null
+      return code
+        .replace(/:nth-child\(1 of :not\(\.q--avoid-card-border\)\)/g, ':first-child')
+        .replace(/:nth-last-child\(1 of :not\(\.q--avoid-card-border\)\)/g, ':last-child')
+    },
+  }
+}
+
 // `vite build --mode e2e` produces the test build: the same optimised bundle,
 // plus the native shell double that browser tests switch on.
 export default defineConfig(({ mode }) => ({
   plugins: [
     trimmedStyles(),
+    iconFontSubsets(),
     vue({ template: { transformAssetUrls } }),
     quasar({ sassVariables: false }),
     trimmedPalette(),
+    plainCardEdges(),
     devStandin() as Plugin,
     ...(legacyWebViews() as Plugin[]),
   ],

@@ -3,10 +3,11 @@
 // the line and recomputing the totals) and, as the floor, a bare decimal sum
 // over the same 200 line totals.
 //   node bench/cart.mjs [--runs=N] [--use-dist]
+//   BENCH_OUT_DIRS=before,after node bench/cart.mjs   two builds side by side
 import path from 'node:path'
 import { signInAsSession } from '../harness/browserStack.mjs'
 import {
-  benchStack, ensureBuild, isMain, LOGIN, newContext, pageBaseline, PASSWORD, parseArgs, printBaseline, report, saveResult, sel, STORE,
+  benchOutDirs, benchStack, isMain, LOGIN, newContext, pageBaseline, PASSWORD, parseArgs, printBaseline, report, saveResult, sel, STORE,
 } from './lib.mjs'
 
 const LINES = 200
@@ -66,47 +67,62 @@ async function storeStep(page, runs) {
   }, { runs, storeFn: STORE.toString(), lines: LINES })
 }
 
-export async function runCartBench({ runs = 15, useDist = false } = {}) {
-  // BENCH_OUT_DIR: measure a build made elsewhere (e.g. one's own folder while others build too).
-  const outDir = process.env.BENCH_OUT_DIR ? path.resolve(process.env.BENCH_OUT_DIR) : ensureBuild({ useDist })
+async function openCartPage(outDir) {
   const stack = await benchStack({ outDir, catalogueSize: 10000 })
   const context = await newContext(stack)
+  const page = await context.newPage()
+  await page.addInitScript(watchTotal)
+  await signInAsSession(page, stack.standin, LOGIN, PASSWORD)
+  await page.goto(stack.url + '/doklad/novy/validn')
+  await page.locator(sel('pick-entry')).first().waitFor({ timeout: 60000 })
+  await fillCart(page, LINES - 1)
+  await page.locator(sel('cart-total')).waitFor()
+  return { page, async close() { await context.close(); await stack.close() } }
+}
+
+async function pickOnce(page, r) {
+  const tile = page.locator(sel('pick-entry')).filter({ hasNotText: '--' }).first()
+  await tile.click()
+  const dialog = page.locator(sel('pick-dialog'))
+  await dialog.waitFor()
+  await dialog.locator(sel('pick-confirm')).click()
+  await dialog.waitFor({ state: 'detached' })
+  await page.waitForFunction((n) => window.__picks.length > n, r)
+  await page.evaluate((storeFn) => {
+    const store = new Function(`return (${storeFn})()`)()
+    const products = store.getters['doklad/getProducts']
+    store.commit('doklad/deleteProduct', products[products.length - 1].id)
+  }, STORE.toString())
+  await page.waitForTimeout(50)
+}
+
+// With several builds (BENCH_OUT_DIRS=before,after) the picks alternate between them.
+export async function runCartBench({ runs = 15, useDist = false } = {}) {
+  const outDirs = benchOutDirs({ useDist })
+  const label = (i) => (outDirs.length > 1 ? `[${path.basename(outDirs[i])}] ` : '')
+  const pages = []
   try {
-    const page = await context.newPage()
-    await page.addInitScript(watchTotal)
-    await signInAsSession(page, stack.standin, LOGIN, PASSWORD)
-    await page.goto(stack.url + '/doklad/novy/validn')
-    await page.locator(sel('pick-entry')).first().waitFor({ timeout: 60000 })
-    await fillCart(page, LINES - 1)
-    await page.locator(sel('cart-total')).waitFor()
+    for (const dir of outDirs) pages.push(await openCartPage(dir))
     console.log(`\n4. A pick into a cart of ${LINES} lines (${runs} picks, each into ${LINES - 1} lines, then removed)`)
-    const tile = page.locator(sel('pick-entry')).filter({ hasNotText: '--' }).first()
-    for (let r = 0; r < runs + 1; r++) {
-      await tile.click()
-      const dialog = page.locator(sel('pick-dialog'))
-      await dialog.waitFor()
-      await dialog.locator(sel('pick-confirm')).click()
-      await dialog.waitFor({ state: 'detached' })
-      await page.waitForFunction((n) => window.__picks.length > n, r)
-      await page.evaluate((storeFn) => {
-        const store = new Function(`return (${storeFn})()`)()
-        const products = store.getters['doklad/getProducts']
-        store.commit('doklad/deleteProduct', products[products.length - 1].id)
-      }, STORE.toString())
-      await page.waitForTimeout(50)
+    for (let r = 0; r < runs + 1; r++) for (const { page } of pages) await pickOnce(page, r)
+    const saved = []
+    for (const [i, { page }] of pages.entries()) {
+      const picks = (await page.evaluate(() => window.__picks)).slice(1)
+      report(`${label(i)}"Potvrdiť" → total updated (DOM)`, picks.map((p) => p.updated), { mark: { text: 'median ≤ 8 ms', ok: (s) => s.median <= 8 } })
+      report(`${label(i)}"Potvrdiť" → total painted`, picks.map((p) => p.painted), { mark: { text: 'median ≤ 33 ms', ok: (s) => s.median <= 33 } })
+      saved.push({ outDir: outDirs[i], picks })
     }
-    const picks = (await page.evaluate(() => window.__picks)).slice(1)
-    report('"Potvrdiť" → total updated (DOM)', picks.map((p) => p.updated))
-    report('"Potvrdiť" → total painted', picks.map((p) => p.painted), { mark: { text: '≤ 16 ms', ok: (s) => s.median <= 16 } })
-    const st = await storeStep(page, runs)
-    const floor = report('floor: bare sum of 200 line totals', st.floor)
-    report('store: add a line + totals recomputed', st.out, { floor: floor.median })
-    const base = await pageBaseline(page)
-    printBaseline('page', base)
-    saveResult('cart', { picks, store: st, baseline: base })
+    for (const [i, { page }] of pages.entries()) {
+      const st = await storeStep(page, runs)
+      const floor = report(`${label(i)}floor: bare sum of 200 line totals`, st.floor)
+      report(`${label(i)}store: add a line + totals recomputed`, st.out, { floor: floor.median })
+      const base = await pageBaseline(page)
+      printBaseline(`${label(i)}page`, base)
+      Object.assign(saved[i], { store: st, baseline: base })
+    }
+    saveResult('cart', saved.length > 1 ? saved : saved[0])
   } finally {
-    await context.close()
-    await stack.close()
+    for (const p of pages) await p.close()
   }
 }
 

@@ -31,6 +31,13 @@ export function ensureBuild({ useDist = false } = {}) {
   return outDir
 }
 
+/** Builds to measure: BENCH_OUT_DIR, or several side by side in BENCH_OUT_DIRS (comma-separated). */
+export function benchOutDirs({ useDist = false } = {}) {
+  const many = process.env.BENCH_OUT_DIRS?.split(',').filter(Boolean)
+  if (many?.length) return many.map((d) => path.resolve(d))
+  return [process.env.BENCH_OUT_DIR ? path.resolve(process.env.BENCH_OUT_DIR) : ensureBuild({ useDist })]
+}
+
 /** The stand-in serving the production build, with `catalogueSize` generated items for pokladna1. */
 export async function benchStack({ outDir, catalogueSize = 0 }) {
   return startStack({ root: outDir, standin: { catalogueSize, idleTimeoutSec: 3600 } })
@@ -76,7 +83,7 @@ export function report(name, samples, { unit = 'ms', mark, floor } = {}) {
   const st = Array.isArray(samples) ? stats(samples) : { n: 1, median: samples, p95: samples }
   let line = `  ${name.padEnd(46)} median ${fmt(st.median, unit).padStart(8)} ${unit}  p95 ${fmt(st.p95, unit).padStart(8)} ${unit}  (n=${st.n})`
   if (floor !== undefined && floor > 0) line += `  ×${(st.median / floor).toFixed(2)} of floor`
-  if (mark !== undefined) line += `  ${mark.ok(st) ? 'meets' : 'MISSES'} ${mark.text}`
+  if (mark !== undefined) line += `  ${mark.ok(st) ? 'met' : 'missed'} ${mark.text}`
   console.log(line)
   return st
 }

@@ -3,10 +3,11 @@
 // long queries with and without diacritics; the filter step alone (the store's
 // getter); and the floor: a bare loop over the same pre-folded strings.
 //   node bench/search.mjs [--runs=N] [--sizes=50000] [--use-dist]
+//   BENCH_OUT_DIRS=before,after node bench/search.mjs   two builds side by side
 import path from 'node:path'
 import { signInAsSession } from '../harness/browserStack.mjs'
 import {
-  benchStack, ensureBuild, isMain, LOGIN, newContext, pageBaseline, PASSWORD, parseArgs, printBaseline, report, saveResult, sel, STORE,
+  benchOutDirs, benchStack, isMain, LOGIN, newContext, pageBaseline, PASSWORD, parseArgs, printBaseline, report, saveResult, sel, STORE,
 } from './lib.mjs'
 
 export const QUERIES = [
@@ -89,54 +90,67 @@ async function filterStep(page, text, runs) {
   }, { text, runs, storeFn: STORE.toString() })
 }
 
+async function openSearchPage(outDir, size) {
+  const stack = await benchStack({ outDir, catalogueSize: size })
+  const context = await newContext(stack)
+  const page = await context.newPage()
+  await page.addInitScript(watchKeystrokes)
+  await signInAsSession(page, stack.standin, LOGIN, PASSWORD)
+  await page.goto(stack.url + '/doklad/novy/validn')
+  await page.locator(sel('pick-entry')).first().waitFor({ timeout: 60000 })
+  const input = page.locator(`${sel('product-search')} input, input${sel('product-search')}`).first()
+  await input.click()
+  await typeQuery(page, input, 'warm up') // compile and warm the paths
+  return { page, input, async close() { await context.close(); await stack.close() } }
+}
+
+const MARK = { text: 'median ≤ 16, p95 ≤ 33 ms', ok: (s) => s.median <= 16 && s.p95 <= 33 }
+
+// With several builds, each query's rounds alternate between them, so that
+// the machine's drift falls on all alike.
 export async function runSearchBench({ runs = 5, sizes = [50000], useDist = false } = {}) {
-  // BENCH_OUT_DIR: measure a build made elsewhere (e.g. one's own folder while others build too).
-  const outDir = process.env.BENCH_OUT_DIR ? path.resolve(process.env.BENCH_OUT_DIR) : ensureBuild({ useDist })
+  const outDirs = benchOutDirs({ useDist })
+  const label = (i) => (outDirs.length > 1 ? `[${path.basename(outDirs[i])}] ` : '')
   const all = {}
   for (const size of sizes) {
-    const stack = await benchStack({ outDir, catalogueSize: size })
-    const context = await newContext(stack)
+    const pages = []
     try {
-      const page = await context.newPage()
-      await page.addInitScript(watchKeystrokes)
-      await signInAsSession(page, stack.standin, LOGIN, PASSWORD)
-      await page.goto(stack.url + '/doklad/novy/validn')
-      await page.locator(sel('pick-entry')).first().waitFor({ timeout: 60000 })
-      const input = page.locator(`${sel('product-search')} input, input${sel('product-search')}`).first()
-      await input.click()
-      console.log(`\n3. Search as you type over ${size} items (${runs} rounds of each query; the mark: median ≤ 16 ms, p95 ≤ 50 ms)`)
-      await typeQuery(page, input, 'warm up') // compile and warm the paths
-      const result = {}
-      const allKeys = []
+      for (const dir of outDirs) pages.push(await openSearchPage(dir, size))
+      console.log(`\n3. Search as you type over ${size} items (${runs} rounds of each query; the mark: median ≤ 16 ms, p95 ≤ 33 ms)`)
+      const result = pages.map(() => ({}))
+      const allKeys = pages.map(() => [])
       for (const q of QUERIES) {
-        const painted = []
-        let count = 0
+        const painted = pages.map(() => [])
+        const count = pages.map(() => 0)
         for (let r = 0; r < runs; r++) {
-          const t = await typeQuery(page, input, q.text)
-          painted.push(...t.keys.map((k) => k.painted))
-          count = t.count
+          for (const [i, { page, input }] of pages.entries()) {
+            const t = await typeQuery(page, input, q.text)
+            painted[i].push(...t.keys.map((k) => k.painted))
+            count[i] = t.count
+          }
         }
-        allKeys.push(...painted)
-        result[q.name] = { painted, count }
-        report(`keystroke → painted: ${q.name} "${q.text}"`, painted, {
-          mark: { text: '16/50 ms', ok: (s) => s.median <= 16 && s.p95 <= 50 },
-        })
+        for (const i of pages.keys()) {
+          allKeys[i].push(...painted[i])
+          result[i][q.name] = { painted: painted[i], count: count[i] }
+          report(`${label(i)}keystroke → painted: ${q.name} "${q.text}"`, painted[i], { mark: MARK })
+        }
       }
-      report('keystroke → painted: all queries', allKeys, { mark: { text: '16/50 ms', ok: (s) => s.median <= 16 && s.p95 <= 50 } })
-      await input.fill('')
-      await settle(page)
-      for (const q of QUERIES) {
-        const f = await filterStep(page, q.text, Math.max(15, runs * 3))
-        if (f.hits !== f.found) console.log(`  !! the getter found ${f.hits}, the bare loop ${f.found}`)
-        const floor = report(`floor: bare loop "${q.text}" (${f.found} of ${f.size})`, f.floor)
-        report(`filter step alone "${q.text}"`, f.getter, { floor: floor.median, mark: { text: '≤ 3× floor', ok: (s) => s.median <= 3 * floor.median } })
-        result[q.name].filter = f
+      for (const i of pages.keys()) report(`${label(i)}keystroke → painted: all queries`, allKeys[i], { mark: MARK })
+      for (const [i, { page, input }] of pages.entries()) {
+        await input.fill('')
+        await settle(page)
+        for (const q of QUERIES) {
+          const f = await filterStep(page, q.text, Math.max(15, runs * 3))
+          if (f.hits !== f.found) console.log(`  !! the getter found ${f.hits}, the bare loop ${f.found}`)
+          const floor = report(`${label(i)}floor: bare loop "${q.text}" (${f.found} of ${f.size})`, f.floor)
+          report(`${label(i)}filter step alone "${q.text}"`, f.getter, { floor: floor.median, mark: { text: '≤ 3× floor', ok: (s) => s.median <= 3 * floor.median } })
+          result[i][q.name].filter = f
+        }
+        printBaseline(`${label(i)}page`, await pageBaseline(page))
       }
-      printBaseline('page', await pageBaseline(page))
-      all[size] = result
+      all[size] = outDirs.length > 1 ? Object.fromEntries(outDirs.map((d, i) => [d, result[i]])) : result[0]
     } finally {
-      await context.close()
-      await stack.close()
+      for (const p of pages) await p.close()
     }
   }
   saveResult('search', all)

@@ -1,4 +1,6 @@
-// Gzip size of the entry chunk, the CSS and each lazily loaded chunk.
+// Gzip size of the entry chunk, the CSS and each lazily loaded chunk, then
+// what the sign-in page really transfers in the browser: its document, JS and
+// CSS counted gzipped, fonts and images as they are.
 //   node bench/size.mjs            builds into bench/results/dist first
 //   node bench/size.mjs --use-dist measures the existing dist/
 import { spawnSync } from 'node:child_process'
@@ -6,6 +8,8 @@ import { existsSync, readFileSync, readdirSync, mkdirSync, writeFileSync } from 
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { startStack } from '../harness/browserStack.mjs'
+import { entryModules } from './entryModules.mjs'
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const RESULTS = path.join(ROOT, 'bench', 'results')
@@ -64,6 +68,37 @@ const LAZY_LIBRARIES = ['pdfmake', 'qrcode', 'mqtt']
 
 const kb = (n) => (n / 1024).toFixed(2).padStart(9)
 
+const KIB = 1024
+const MARK_CODE = 150 * KIB
+const MARK_ALL = 200 * KIB
+
+/** Every response of a cold load of /auth/login until fonts and network are idle. */
+export async function signInTransfer(outDir) {
+  const stack = await startStack({ root: outDir })
+  try {
+    const context = await stack.browser.newContext({ locale: 'sk-SK', viewport: { width: 1280, height: 800 } })
+    const page = await context.newPage()
+    const pending = []
+    page.on('response', (res) => {
+      pending.push((async () => {
+        const type = res.request().resourceType()
+        const body = await res.body().catch(() => Buffer.alloc(0))
+        const textual = ['document', 'script', 'stylesheet'].includes(type)
+        return { type, url: new URL(res.url()).pathname, raw: body.length, sent: textual ? gzipSync(body, { level: 9 }).length : body.length }
+      })())
+    })
+    await page.goto(stack.url + '/auth/login', { waitUntil: 'networkidle' })
+    await page.getByLabel('Login').waitFor()
+    await page.evaluate(() => document.fonts.ready.then(() => undefined))
+    await page.waitForLoadState('networkidle')
+    const rows = await Promise.all(pending)
+    await context.close()
+    return rows.filter((r) => !r.url.startsWith('/api') && r.type !== 'fetch' && r.type !== 'xhr')
+  } finally {
+    await stack.close()
+  }
+}
+
 export async function runSizeBench({ useDist = false, outDir: given } = {}) {
   const outDir = given ?? (useDist ? path.join(ROOT, 'dist') : path.join(RESULTS, 'dist'))
   if (!useDist && !given) build(outDir)
@@ -81,8 +116,21 @@ export async function runSizeBench({ useDist = false, outDir: given } = {}) {
     const where = chunks.length ? `lazy (${kb(chunks.reduce((s, r) => s + r.gzip, 0)).trim()} KiB gzip)` : 'NOT in a lazy chunk of its own'
     console.log(`${lib.padEnd(8)} ${where}`)
   }
+
+  const page = await signInTransfer(outDir)
+  console.log('\nThe sign-in page, cold load (JS, CSS, document gzip; fonts as sent), KiB')
+  for (const r of page.sort((a, b) => a.type.localeCompare(b.type) || b.sent - a.sent)) console.log(`${r.type.padEnd(10)} ${kb(r.sent)}  ${r.url}`)
+  const sum = (pred) => page.filter(pred).reduce((s, r) => s + r.sent, 0)
+  const code = sum((r) => r.type === 'script' || r.type === 'stylesheet')
+  const all = sum(() => true)
+  const line = (name, v, mark) => console.log(`  ${name.padEnd(46)} ${kb(v)} KiB  ${v <= mark ? 'met' : 'missed'} ≤ ${mark / KIB} KiB`)
+  line('sign-in page JS + CSS (gzip)', code, MARK_CODE)
+  console.log(`  ${'fonts (not in the line above)'.padEnd(46)} ${kb(sum((r) => r.type === 'font'))} KiB`)
+  line('sign-in page, everything transferred', all, MARK_ALL)
+  // Where the JS stays above its mark: which parts of the entry make the difference.
+  const groups = code > MARK_CODE ? await entryModules() : null
   mkdirSync(RESULTS, { recursive: true })
-  writeFileSync(path.join(RESULTS, 'size.json'), JSON.stringify(rows, null, 2))
+  writeFileSync(path.join(RESULTS, 'size.json'), JSON.stringify({ chunks: rows, signIn: page, entryGroups: groups }, null, 2))
   return rows
 }
 

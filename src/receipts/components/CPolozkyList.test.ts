@@ -6,6 +6,7 @@ import type { RootState } from 'src/core/store'
 import { installTestStore } from 'src/test/testStore'
 import type { DokladPolozka } from 'src/receipts/model/DokladPolozka'
 import CPolozkyList from './CPolozkyList.vue'
+import type { VNode } from 'vue'
 
 const option = (i: number, extra: Record<string, unknown> = {}) => ({
   label: `Tovar ${i}`, code: `C${i}`, ean: `E${i}`, codeCustom: null, priceWithVat: 2, vatRate: 0.2, favourite: i % 2 === 0,
@@ -148,6 +149,24 @@ describe('CPolozkyList picking', () => {
     const marks = entries().map((e) => e.find('[data-test="in-cart"]').exists())
     expect(marks).toEqual([true, false])
     expect(entries()[0]!.find('[data-test="cart-count"]').text()).toBe('x1')
+  })
+
+  it.each(['grid', 'comfort', 'list'])('a pick re-renders only the picked tile (%s)', async (view) => {
+    const store = setup(Array.from({ length: 20 }, (_, i) => option(i)), view)
+    await flushPromises()
+    // A tile's vnode is made anew exactly when the tile renders again.
+    const tilesOf = (node: VNode): VNode[] =>
+      node.props?.['data-test'] === 'pick-entry' ? [node] : Array.isArray(node.children) ? (node.children as VNode[]).flatMap(tilesOf) : []
+    const trees = () => tilesOf(wrapper!.findComponent({ name: `CPolozky${{ grid: 'Grid', comfort: 'Comfort', list: 'Rows' }[view]}` }).vm.$.subTree)
+    const before = trees()
+    await entries()[3]!.trigger('click')
+    await flushPromises()
+    ;(document.querySelector('[data-test="pick-confirm"]') as HTMLElement).click()
+    await flushPromises()
+    expect((store.getters['doklad/getProducts'] as unknown[]).length).toBe(1)
+    const changed = trees().flatMap((tree, i) => (tree === before[i] ? [] : [i]))
+    expect(changed).toEqual([3])
+    expect(entries()[3]!.find('[data-test="in-cart"]').exists()).toBe(true)
   })
 
   it('takes category colours only from hex texts', async () => {
