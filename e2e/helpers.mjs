@@ -41,12 +41,17 @@ export function useStack(options = {}) {
     return nodeTest(name, nodeOptions, async (t) => {
       if (reset) stack.standin.controls.reset()
       const context = await newContext(stack, contextOptions)
+      const cspViolations = await recordCspViolations(context)
+      await context.addInitScript(keepBlobs)
       await context.tracing.start({ screenshots: true, snapshots: true })
       const page = await context.newPage()
       const pageErrors = []
       page.on('pageerror', (e) => pageErrors.push(e))
       try {
         await fn({ t, page, context, standin: stack.standin, url: stack.url, pageErrors })
+        if (cspViolations.length > 0) {
+          throw new AssertionError({ message: `content security policy violations: ${JSON.stringify(cspViolations)}` })
+        }
         await context.tracing.stop()
       } catch (error) {
         mkdirSync(RESULTS_DIR, { recursive: true })
@@ -61,6 +66,60 @@ export function useStack(options = {}) {
     })
   }
   return stack
+}
+
+// Collects the content security policy violations of every page and popup of
+// the context (the stand-in serves the app under the policy).
+// Chromium reports an inline handler attribute even in the inert document in
+// which the sanitiser parses a message; nothing runs there, so those reports
+// from the sanitiser's own chunk do not count.
+const inertParse = (v) => v.directive === 'script-src-attr' && /\/assets\/purify[.-]/.test(v.source ?? '')
+
+export async function recordCspViolations(context) {
+  const violations = []
+  await context.exposeBinding('__raloCspViolation', (_source, v) => {
+    if (!inertParse(v)) violations.push(v)
+  })
+  await context.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) =>
+        window.__raloCspViolation?.({
+          page: location.href,
+          directive: e.violatedDirective,
+          blocked: e.blockedURI,
+          sample: e.sample,
+          source: e.sourceFile,
+          line: e.lineNumber,
+        }),
+      true,
+    )
+  })
+  return violations
+}
+
+// The page may not fetch its own blob addresses (connect-src 'self'), so the
+// tests read what the app put into them from here.
+function keepBlobs() {
+  const create = URL.createObjectURL
+  window.__raloBlobs = new Map()
+  URL.createObjectURL = (blob) => {
+    const href = create(blob)
+    window.__raloBlobs.set(href, blob)
+    return href
+  }
+}
+
+// The type and content (base64) of a blob address the app made in `page`.
+export function blobContent(page, href) {
+  return page.evaluate(async (h) => {
+    const blob = window.__raloBlobs.get(h)
+    if (!blob) throw new Error(`no blob made at ${h}`)
+    const bytes = new Uint8Array(await blob.arrayBuffer())
+    let binary = ''
+    for (const b of bytes) binary += String.fromCharCode(b)
+    return { type: blob.type, base64: btoa(binary) }
+  }, href)
 }
 
 // The stand-in's request log (method, path, headers, raw body, checksum verdict).
