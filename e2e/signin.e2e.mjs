@@ -466,7 +466,9 @@ stack.test('on a phone the sign-in page fits the screen width and drops the titl
   await openLogin(page, url)
   await layoutSettled(page)
   assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), 390)
-  assert.equal(await page.getByText('Prihláste sa prosím').isVisible(), false)
+  // Kept for screen readers as the page's heading, but not shown: at most a clipped pixel.
+  const title = await page.getByText('Prihláste sa prosím').boundingBox()
+  assert.ok(title === null || (title.width <= 1 && title.height <= 1), `title shown at ${JSON.stringify(title)}`)
   const card = await page.locator('.p-login').boundingBox()
   assert.ok(card.x >= 0 && card.x + card.width <= 390, `card at ${card.x}..${card.x + card.width}`)
 })
