@@ -30,3 +30,34 @@ export function categoryStyle(category: ColourSource | null | undefined): Catego
   if (background === null || font === null) return null
   return { backgroundColor: background, borderColor: background, color: font }
 }
+
+// One rule per colour pair instead of an inline style per tile: tiles that share
+// a class share their computed style, so a page of new tiles restyles cheaply.
+const colourClasses = new Map<string, string>()
+let colourSheet: CSSStyleSheet | null = null
+
+/**
+ * A class giving the category's colours (as `categoryStyle`), or null. Its rule
+ * outweighs the tiles' own border and dark-mode rules, as the inline style did.
+ */
+export function categoryClass(category: ColourSource | null | undefined): string | null {
+  const style = categoryStyle(category)
+  if (style === null) return null
+  const key = `${style.backgroundColor} ${style.color}`
+  let name = colourClasses.get(key)
+  if (name === undefined) {
+    name = `category-colour-${colourClasses.size}`
+    if (colourSheet === null) {
+      const el = document.createElement('style')
+      document.head.appendChild(el)
+      colourSheet = el.sheet
+    }
+    // Only hex texts get here, so the rule holds nothing but colours.
+    colourSheet?.insertRule(
+      `:root .${name}.${name} { background-color: ${style.backgroundColor}; border-color: ${style.borderColor}; color: ${style.color}; }`,
+      colourSheet.cssRules.length,
+    )
+    colourClasses.set(key, name)
+  }
+  return name
+}
