@@ -39,8 +39,10 @@ const daysAgo = (n) => {
   return d
 }
 
+// Signs in once per page: signing in again reloads the page it is on, whose own
+// list request could then be taken for the one of `address`.
 async function openList(page, standin, url, address = '/uzavierka/list') {
-  await signInAsSession(page, standin, 'pokladna1')
+  if (!page.url().startsWith(url)) await signInAsSession(page, standin, 'pokladna1')
   const since = lastSeq(standin)
   await page.goto(url + address)
   return waitForRequest(standin, { path: LIST, since })

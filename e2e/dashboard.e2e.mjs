@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession } from './helpers.mjs'
+import { useStack, signInAsSession, layoutSettled } from './helpers.mjs'
 
 const stack = useStack()
 
@@ -29,6 +29,7 @@ stack.test('a "read" user sees the banner, three cards sharing a row from 1440 p
   assert.deepEqual(await cardTitles(page), ['Vystavené doklady', 'Tovar a služby', 'Uzávierky'])
   assert.equal(await card(page, 'doklad-novy').isVisible(), false)
   assert.equal(await card(page, 'paragon').isVisible(), false)
+  await layoutSettled(page)
   const boxes = await Promise.all(['doklady', 'tovar', 'uzavierky'].map((n) => card(page, n).boundingBox()))
   assert.ok(boxes.every((b) => Math.abs(b.y - boxes[0].y) < 1), 'the three cards stand in one row')
   assert.ok(boxes.every((b) => Math.abs(b.width - boxes[0].width) < 1))
@@ -45,6 +46,7 @@ stack.test('a "write" user has no banner; below 600 px five cards one per row wi
   assert.equal(await page.locator('[data-test="read-banner"]').count(), 0)
   assert.deepEqual(await cardTitles(page), ['Nový doklad', 'Vystavené doklady', 'Nový paragón', 'Tovar a služby', 'Uzávierky'])
   assert.equal(await page.locator('[data-test="card-description"]').count(), 0)
+  await layoutSettled(page)
   const boxes = await Promise.all(['doklad-novy', 'doklady', 'paragon', 'tovar', 'uzavierky'].map((n) => card(page, n).boundingBox()))
   for (let i = 1; i < boxes.length; i++) assert.ok(boxes[i].y > boxes[i - 1].y, 'one card per row')
 
@@ -97,8 +99,10 @@ stack.test('"Viac" opens the chooser without navigating; an entry with add=true 
   assert.deepEqual(await chooserEntries(page), ['Prehľad', 'Nová uzávierka'])
   await page.locator('[data-test="nav-option"]', { hasText: 'Nová uzávierka' }).click()
   await page.waitForURL('**/uzavierka/list?add=true')
-  assert.equal(searchOf(page), '?add=true')
   assert.equal(await page.locator('[data-test="nav-dialog"]').count(), 0)
+  // The closures page opens its panel and drops the query; back once it has.
+  await page.getByText('Nová uzávierka', { exact: true }).last().waitFor()
+  await page.waitForURL((u) => u.pathname === '/uzavierka/list' && u.search === '')
 
   await page.goBack()
   await dashboardShown(page)

@@ -21,6 +21,8 @@ async function openScreen(page, standin, url) {
 async function unpair(page, name, button) {
   await cardOf(page, name).getByRole('button', { name: 'Odpárovať' }).click()
   await question(page).getByText('Naozaj si prajete zrušiť párovanie tohto zariadenia?').waitFor()
+  // The answers read as written, not in capitals.
+  assert.deepEqual((await question(page).locator('.q-card__actions .q-btn').allInnerTexts()).map((t) => t.trim()), ['Nie', 'Áno'])
   await question(page).getByRole('button', { name: button, exact: true }).click()
   await question(page).waitFor({ state: 'detached' })
 }

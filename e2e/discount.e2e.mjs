@@ -10,6 +10,8 @@ import {
   phone,
   requestLog,
   sel,
+  setFooterOpen,
+  settled,
   shot,
   signInAsSession,
   SIZES,
@@ -51,13 +53,8 @@ async function openPage(page, standin, login, path) {
 // The cart panel: the card on wide screens, the expanded phone footer on narrow ones.
 async function cartPanel(page) {
   if (!narrow(page)) return page.locator('.c-polozky-kratka-sumarizacia')
-  const footer = page.locator(sel('footer-mobil'))
-  const height = await footer.locator(sel('footer-content')).evaluate((el) => el.getBoundingClientRect().height)
-  if (height < 10) {
-    await footer.locator(sel('footer-toggle')).click()
-    await page.waitForTimeout(300)
-  }
-  return footer
+  await setFooterOpen(page, true)
+  return page.locator(sel('footer-mobil'))
 }
 
 // A cart row's actions sit in its folded part.
@@ -83,7 +80,7 @@ for (const [size, context] of SIZES) {
     await dialog.waitFor()
     assert.equal(await text(dialog.locator(sel('zlava-title'))), 'Zadajte zľavu v %')
     assert.equal(await text(dialog.locator(sel('zlava-label'))), 'na všetky položky')
-    assert.equal(await field(dialog, 'zlava-input').inputValue(), '')
+    await settled(() => field(dialog, 'zlava-input').inputValue(), '')
     assert.equal(await dialog.locator(sel('zlava-minus')).isDisabled(), true)
     assert.deepEqual(
       (await dialog.locator('[data-test^="zlava-quick-"]').allInnerTexts()).map((t) => t.trim()),
@@ -91,12 +88,12 @@ for (const [size, context] of SIZES) {
     )
     // "RESET" empties the value.
     await dialog.locator(sel('zlava-quick-5')).click()
-    assert.equal(await field(dialog, 'zlava-input').inputValue(), '5')
+    await settled(() => field(dialog, 'zlava-input').inputValue(), '5')
     await dialog.locator(sel('zlava-quick-RESET')).click()
-    assert.equal(await field(dialog, 'zlava-input').inputValue(), '')
+    await settled(() => field(dialog, 'zlava-input').inputValue(), '')
     await dialog.locator(sel('zlava-quick-10')).click()
     await dialog.locator(sel('zlava-quick-10')).click()
-    assert.equal(await field(dialog, 'zlava-input').inputValue(), '20')
+    await settled(() => field(dialog, 'zlava-input').inputValue(), '20')
     assert.equal(await dialog.locator(sel('zlava-minus')).isDisabled(), false)
     await shot(page, 'dialog')
     await dialog.locator(sel('zlava-confirm')).click()
@@ -115,16 +112,16 @@ for (const [size, context] of SIZES) {
     await rowDiscount(rows.nth(1))
     await dialog.waitFor()
     assert.equal(await text(dialog.locator(sel('zlava-label'))), 'pre Chlieb konzumný 1kg')
-    assert.equal(await field(dialog, 'zlava-input').inputValue(), '20')
+    await settled(() => field(dialog, 'zlava-input').inputValue(), '20')
     await dialog.locator(sel('zlava-plus')).click()
-    assert.equal(await field(dialog, 'zlava-input').inputValue(), '21')
+    await settled(() => field(dialog, 'zlava-input').inputValue(), '21')
     await dialog.locator(sel('zlava-close')).click()
     await dialog.waitFor({ state: 'detached' })
     assert.equal((await cart(page))[1][2], 20)
     // Opening for all items again starts empty.
     await (await cartPanel(page)).getByRole('button', { name: 'Zľava na všetky položky' }).click()
     await dialog.waitFor()
-    assert.equal(await field(dialog, 'zlava-input').inputValue(), '')
+    await settled(() => field(dialog, 'zlava-input').inputValue(), '')
     await dialog.locator(sel('zlava-close')).click()
     await dialog.waitFor({ state: 'detached' })
     await shot(page, 'cart')
@@ -166,10 +163,10 @@ stack.test('euro discounts: a typed 0,1235 becomes 0,124 and an amount above the
   const input = field(dialog, 'zlava-input')
   await input.fill('0,1235')
   await input.press('Tab')
-  assert.equal(await input.inputValue(), '0,124')
+  await settled(() => input.inputValue(), '0,124')
   await input.fill('5')
   await input.press('Tab')
-  assert.equal(await input.inputValue(), '1,09')
+  await settled(() => input.inputValue(), '1,09')
   await dialog.locator(sel('zlava-confirm')).click()
   await dialog.waitFor({ state: 'detached' })
   assert.deepEqual(await cart(page), [['Mlieko polotučné 1l', 'POSITIVE', 1.09, 0]])

@@ -199,6 +199,39 @@ export async function settled(read, expected, { timeout = 10000, interval = 50 }
   }
 }
 
+// Resolves once no CSS transition runs on `locator`'s element or inside it: a
+// measure taken then is final.
+export async function afterTransitions(locator, { timeout = 10000 } = {}) {
+  const handle = await locator.elementHandle({ timeout })
+  await locator.page().waitForFunction(
+    (el) => !el.getAnimations({ subtree: true }).some((a) => a instanceof CSSTransition),
+    handle,
+    { timeout, polling: 'raf' },
+  )
+}
+
+// The whole page has ended its transitions (the drawer, a panel sliding in): a
+// layout measure taken then is final.
+export const layoutSettled = (page) => afterTransitions(page.locator('body'))
+
+// Opens (`open` true) or closes the phone footer's cart and waits for its slide
+// to end. False when the page shows no footer.
+export async function setFooterOpen(page, open, { timeout = 10000 } = {}) {
+  const footer = page.locator(sel('footer-mobil'))
+  if (!(await footer.isVisible())) return false
+  const content = footer.locator(sel('footer-content'))
+  await afterTransitions(content)
+  const isOpen = await content.evaluate((el) => el.getBoundingClientRect().height >= 10)
+  if (isOpen !== open) await footer.locator(sel('footer-toggle')).click()
+  await page.waitForFunction(
+    ([el, want]) =>
+      !el.getAnimations({ subtree: true }).some((a) => a instanceof CSSTransition) && el.getBoundingClientRect().height >= 10 === want,
+    [await content.elementHandle(), open],
+    { timeout, polling: 'raf' },
+  )
+  return true
+}
+
 // Navigation inside the app, as a link would do it.
 export const routerPush = (page, to) =>
   page.evaluate((path) => {
@@ -288,20 +321,9 @@ export async function chooseOption(page, scope, label) {
 }
 
 // Folds the phone footer of the sale screens away, so it covers nothing; waits
-// until its content has no height left.
+// until its slide has ended.
 export async function collapseFooter(page) {
-  const footer = page.locator(sel('footer-mobil'))
-  if (!(await footer.isVisible())) return
-  const content = footer.locator(sel('footer-content'))
-  if ((await content.evaluate((el) => el.getBoundingClientRect().height)) < 10) return
-  await footer.locator(sel('footer-toggle')).click()
-  await content.evaluate(
-    (el) =>
-      new Promise((resolve) => {
-        const check = () => (el.getBoundingClientRect().height === 0 ? resolve() : requestAnimationFrame(check))
-        check()
-      }),
-  )
+  await setFooterOpen(page, false)
 }
 
 // The app's store and router are reachable through the mounted app only.

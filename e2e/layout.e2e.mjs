@@ -1,5 +1,12 @@
 import assert from 'node:assert/strict'
-import { navigateByRouter, requestLog, signInAsSession, useStack, waitForRequest } from './helpers.mjs'
+import {
+  layoutSettled,
+  navigateByRouter,
+  requestLog,
+  signInAsSession,
+  useStack,
+  waitForRequest,
+} from './helpers.mjs'
 
 const stack = useStack()
 
@@ -255,6 +262,8 @@ stack.test('the drawer starts collapsed without a stored choice and a toggle sur
   const toggle = page.locator('[data-test="drawer-toggle"]')
   const version = page.locator('[data-test="app-version"]')
   assert.equal(await isMini(page), true)
+  // Measured once the drawer has ended its transition to the strip.
+  await layoutSettled(page)
   assert.equal(Math.round((await drawer(page).boundingBox()).width), 67)
   assert.equal((await version.innerText()).trim(), 'v3.1.9')
   assert.equal(await toggle.locator('.ri-menu-unfold-line').count(), 1)

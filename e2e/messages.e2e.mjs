@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { useStack, requestLog, signInAsSession } from './helpers.mjs'
+import { useStack, requestLog, signInAsSession, layoutSettled } from './helpers.mjs'
 
 const stack = useStack()
 
@@ -39,6 +39,7 @@ async function openMessage(page, subject) {
 // Long subjects and bodies are cut with an ellipsis inside the list column,
 // never widening it over the detail or past the screen.
 async function assertListFits(page) {
+  await layoutSettled(page)
   const overflow = await page.evaluate(() => {
     const list = document.querySelector('[data-test="sprava-list"]').getBoundingClientRect()
     const widest = Math.max(...[...document.querySelectorAll('[data-test="sprava-item"]')].map((e) => e.getBoundingClientRect().right))
@@ -226,6 +227,7 @@ stack.test('from 1024 px the detail stands beside the list without a date line; 
   assert.equal(await page.locator('[data-test="sprava-list"]').isVisible(), true)
   assert.equal(await placeholder.count(), 0)
   assert.equal(await detail(page).locator('[data-test="detail-date"]').count(), 0)
+  await layoutSettled(page)
   const [list, open] = await Promise.all([page.locator('[data-test="sprava-list"]').boundingBox(), detail(page).boundingBox()])
   assert.ok(open.x >= list.x + list.width - 1, 'detail to the right of the list')
   assert.equal((await page.locator('[data-test="detail-close"]').innerText()).trim(), 'Zavrieť')

@@ -12,6 +12,7 @@ import {
   waitForDeviceRecord,
   notice,
   fieldMessage,
+  settled,
 } from './helpers.mjs'
 
 const stack = useStack()
@@ -66,9 +67,8 @@ stack.test('pairing with a PIN: checked form, one request to the second backend,
   await form.locator('input[name="pin"]').fill('123')
   await form.locator('input[name="pinCheck"]').fill('1244')
   await form.getByRole('button', { name: 'Spárovať' }).click()
-  await page.waitForTimeout(200)
-  assert.deepEqual(
-    [
+  await settled(
+    async () => [
       await fieldMessage(form, 'Prihlasovacie meno:'),
       await fieldMessage(form, 'Heslo:'),
       await fieldMessage(form, 'PIN kód:'),
@@ -79,7 +79,7 @@ stack.test('pairing with a PIN: checked form, one request to the second backend,
   // The mask keeps four digits at most.
   await form.locator('input[name="pin"]').fill('')
   await form.locator('input[name="pin"]').pressSequentially('12x345')
-  assert.equal(await form.locator('input[name="pin"]').inputValue(), '1234')
+  await settled(() => form.locator('input[name="pin"]').inputValue(), '1234')
   assert.deepEqual(requestLog(standin, { path: ADD }), [])
 
   standin.controls.clearRequests()
@@ -136,9 +136,7 @@ stack.test('pairing with biometrics: a cancel shows nothing, a failure warns, a 
   assert.equal((await deviceRecord(page)).loginBiometrics, false)
 
   await form.getByRole('button', { name: 'Spárovať' }).click()
-  await page.waitForTimeout(200)
-  assert.equal(await fieldMessage(form, 'Prihlasovacie meno:'), 'Pole je povinné.')
-  assert.equal(await fieldMessage(form, 'Heslo:'), 'Pole je povinné.')
+  await settled(async () => [await fieldMessage(form, 'Prihlasovacie meno:'), await fieldMessage(form, 'Heslo:')], ['Pole je povinné.', 'Pole je povinné.'])
   assert.deepEqual(await shell(page).prompts(), [])
 
   await form.locator('input[name="login"]').fill('pokladna1')
@@ -183,7 +181,7 @@ stack.test('a pairing refused by the backend stores nothing and keeps the PIN fo
   await form.getByRole('button', { name: 'Spárovať' }).click()
   await notice(page, 'Nesprávne prihlasovacie údaje. (Kód chyby: AUTH_FAILED)').waitFor()
   assert.equal(await page.locator('.q-dialog', { hasText: 'Párovanie' }).count(), 0)
-  assert.equal(await form.locator('input[name="pin"]').inputValue(), '2580')
+  await settled(() => form.locator('input[name="pin"]').inputValue(), '2580')
   assert.equal(await page.getByText(NOT_PAIRED).count(), 1)
   const record = await deviceRecord(page)
   assert.equal(record.loginPinValue, null)
@@ -222,6 +220,7 @@ stack.test('unpairing asks first, cancels on the main backend and clears the pai
   const ask = page.locator('.q-dialog', { hasText: 'Naozaj si prajete zrušiť párovanie tohto zariadenia?' })
   await page.getByText('odpárovať').click()
   await ask.getByText('Odpárovanie zariadenia').waitFor()
+  assert.deepEqual((await ask.locator('.q-card__actions .q-btn').allInnerTexts()).map((t) => t.trim()), ['Nie', 'Áno'])
   await ask.getByRole('button', { name: 'Nie' }).click()
   await ask.waitFor({ state: 'detached' })
   assert.deepEqual(requestLog(standin, { path: CANCEL }), [])
@@ -288,8 +287,7 @@ stack.test('without biometrics on the device the switch is disabled with its not
   await signInAsSession(page, standin, 'pokladna1')
   await openScreen(page, url)
   await page.getByText('Biometria na tomto zariadení nie je dostupná.').waitFor()
-  await page.waitForTimeout(300)
-  assert.ok(await biometricsToggle(page).evaluate((el) => el.classList.contains('disabled')))
+  await settled(() => biometricsToggle(page).evaluate((el) => el.classList.contains('disabled')), true)
 })
 
 stack.test('outside the native shell the login methods screen sends to "/"', async ({ page, standin, url }) => {

@@ -12,6 +12,7 @@ import {
   requestLog,
   seedDeviceRecord,
   sel,
+  settled,
   shot,
   signInAsSession,
   SIZES,
@@ -120,9 +121,9 @@ for (const [size, context] of SIZES) {
     await page.goto(standin.url + PARAGON)
     await form(page).waitFor()
     // Locked: the form with today's date and time 00:00, no catalogue to pick from.
-    assert.equal(await field(form(page), 'paragon-date').inputValue(), chitDay(0).text)
-    assert.equal(await field(form(page), 'paragon-time').inputValue(), '00:00')
-    assert.equal(await field(form(page), 'paragon-id').inputValue(), '')
+    await settled(() => field(form(page), 'paragon-date').inputValue(), chitDay(0).text)
+    await settled(() => field(form(page), 'paragon-time').inputValue(), '00:00')
+    await settled(() => field(form(page), 'paragon-id').inputValue(), '')
     assert.equal(await entries(page).count(), 0)
     assert.equal(await page.locator(sel('paragon-lock')).count(), 1)
     if (narrow(page)) assert.equal(await text(page.locator('.paragon-lock')), 'Zadajte údaje paragónu')
@@ -223,9 +224,9 @@ for (const [size, context] of SIZES) {
       products: [],
       payments: 0,
     })
-    assert.equal(await field(form(page), 'paragon-date').inputValue(), chitDay(0).text)
-    assert.equal(await field(form(page), 'paragon-time').inputValue(), '00:00')
-    assert.equal(await field(form(page), 'paragon-id').inputValue(), '')
+    await settled(() => field(form(page), 'paragon-date').inputValue(), chitDay(0).text)
+    await settled(() => field(form(page), 'paragon-time').inputValue(), '00:00')
+    await settled(() => field(form(page), 'paragon-id').inputValue(), '')
     for (const label of ['Dátum vytvorenia', 'Čas vystavenia', 'Číslo paragónu']) await expectMessage(page, label, '')
     assert.equal(await entries(page).count(), 0)
     assert.equal(await page.locator(sel('paragon-lock')).count(), 1)

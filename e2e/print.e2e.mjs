@@ -12,6 +12,7 @@ import {
   requestLog,
   seedDeviceRecord,
   sel,
+  settled,
   signInAsSession,
   text,
   useShellDouble,
@@ -272,7 +273,7 @@ stack.test('"Odoslať na E-mail": an invalid address shows the format message an
   await printDialog(page).locator(sel('dialog-tlac-print')).waitFor()
   assert.equal(await input.count(), 0)
   await openEmail(page)
-  assert.equal(await input.inputValue(), 'jan.novak@')
+  await settled(() => input.inputValue(), 'jan.novak@')
   assert.deepEqual(pageErrors, [])
 })
 
@@ -297,7 +298,7 @@ stack.test('a valid address sends the receipt\'s id, returns to "/" and is offer
   const option = page.locator('.q-menu .q-item').filter({ hasText: 'jan.novak@example.sk' })
   await option.waitFor()
   await option.locator('.q-item__section--main').click()
-  assert.equal(await input.inputValue(), 'jan.novak@example.sk')
+  await settled(() => input.inputValue(), 'jan.novak@example.sk')
   await input.press('Enter')
   await waitForRequest(standin, { path: SEND }, { predicate: (e) => JSON.parse(e.body).dto.id === second.id })
   await page.waitForURL((u) => u.pathname === '/')
@@ -317,7 +318,7 @@ stack.test('a failed send keeps the dialog open with the address, ready to repea
   assert.equal(requestLog(standin, { path: SEND })[0].status, 500)
   await page.waitForFunction(() => !document.querySelector('[data-test="dialog-tlac-send"]').disabled)
   assert.equal(await text(send), 'send Odoslať')
-  assert.equal(await input.inputValue(), 'jan.novak@example.sk')
+  await settled(() => input.inputValue(), 'jan.novak@example.sk')
   assert.equal(await input.isEnabled(), true)
   assert.equal(pathOf(page), '/doklad/novy/validn')
   assert.equal(await printDialog(page).getByText('Odoslať doklad').isVisible(), true)
@@ -344,11 +345,11 @@ stack.test('on a phone the e-mail view opens the address book; a deleted entry l
   await options.filter({ hasText: /jana@example\.sk/ }).locator(sel('dialog-tlac-email-remove')).click()
   await page.waitForFunction(() => document.querySelectorAll('.q-select__dialog .q-item').length === 1)
   assert.deepEqual(await emailBook(page), ['Jana@Example.sk'])
-  assert.equal(await input.inputValue(), '')
+  await settled(() => input.inputValue(), '')
 
   await options.filter({ hasText: /Jana@Example\.sk/ }).locator('.q-item__section--main').click()
   await page.locator('.q-select__dialog').waitFor({ state: 'detached' })
-  assert.equal(await input.inputValue(), 'Jana@Example.sk')
+  await settled(() => input.inputValue(), 'Jana@Example.sk')
   await printDialog(page).locator(sel('dialog-tlac-send')).click()
   const sent = await waitForRequest(standin, { path: SEND })
   assert.deepEqual(JSON.parse(sent.body), { dto: { id: receipt.id, emailAddress: 'Jana@Example.sk' } })

@@ -50,6 +50,8 @@ for (const [size, context] of SIZES) {
     assert.equal(await page.locator(sel('thermal')).count(), 0)
     assert.match(await page.locator(sel('paper')).innerText(), /Vyberte formát papiera/)
     assert.equal(await page.locator(sel('paper')).locator('b').innerText(), 'formát')
+    // Button labels are shown as written, not in capitals.
+    assert.equal((await page.locator(sel('save')).innerText()).trim(), 'Uložiť')
 
     await pick(page, 'paper-format', '58mm s okrajmi')
     standin.controls.clearRequests()

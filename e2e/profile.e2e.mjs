@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { useStack, requestLog, signInAsSession } from './helpers.mjs'
+import { useStack, requestLog, signInAsSession, layoutSettled } from './helpers.mjs'
 
 const stack = useStack()
 
@@ -102,6 +102,7 @@ stack.test('a portable register shows the parts of its location in order: text, 
 
 stack.test('the cards stand side by side from 600 px and one above the other below', { context: { viewport: { width: 390, height: 844 } } }, async ({ page, standin, url }) => {
   await openProfil(page, standin, url, 'pokladna1')
+  await layoutSettled(page)
   const [a, b] = await Promise.all(['profil-pokladnica', 'profil-organizacia'].map((t) => page.locator(`[data-test="${t}"]`).boundingBox()))
   assert.ok(b.y >= a.y + a.height, 'organisation below the register')
   await page.setViewportSize({ width: 600, height: 844 })

@@ -3,7 +3,7 @@
 // Seeds (standin/seed/receipts.mjs): 17 receipts of pokladna1 in June, one of
 // them a paragon, three in May.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, notice, fieldMessage, requestLog, waitForRequest, pickOption, sel, field, text, phone, SIZES } from './helpers.mjs'
+import { useStack, settled, signInAsSession, notice, fieldMessage, requestLog, waitForRequest, pickOption, sel, field, text, phone, SIZES } from './helpers.mjs'
 
 const NOW = new Date(2026, 5, 15, 12, 0).getTime()
 const stack = useStack({ standin: { now: () => NOW } })
@@ -112,7 +112,7 @@ for (const [size, context] of SIZES) {
     // A month choice empties the day; July is still ahead.
     await openFilter(page)
     await choose(page, 'filter-month', 'júl')
-    assert.equal(await field(page, 'filter-create-date').inputValue(), '')
+    await settled(() => field(page, 'filter-create-date').inputValue(), '')
     await applyFilter(page)
     await future.waitFor()
     assert.equal(listBodies(standin).length, count)
@@ -223,12 +223,14 @@ for (const [size, context] of SIZES) {
     count = listBodies(standin).length
     await chooseSort(page, 'Najvyššia')
     await waitForRequest(standin, { path: LIST }, { predicate: (e) => requestLog(standin, { path: LIST }).indexOf(e) >= count })
+    // The first choice has reached the address (the filter re-renders then) before the second is made.
+    await page.waitForURL((u) => u.searchParams.get('sortBy') === 'priceWithVat+')
     await chooseSort(page, 'Najnižšia')
     await nextList(standin, count, (b) => b.ordering.orderColumn === 'priceWithVat' && b.ordering.orderDirection === 'desc')
-    // the delayed answer has been sent; let the page take it in before looking
-    await page.waitForLoadState('networkidle')
+    // Both answers are in once the delayed one is logged with its status; the rows then stay the second's.
+    await waitForRequest(standin, { path: LIST }, { predicate: (e) => requestLog(standin, { path: LIST }).indexOf(e) >= count && e.status === 200 && JSON.parse(e.body).ordering.orderDirection !== 'desc' })
     const lowest = [...standin.state.receipts].filter((r) => r.login === 'pokladna1' && r.createDate >= JUNE[0]).sort((a, b) => a.record.priceWithVat - b.record.priceWithVat)[0]
-    assert.equal(await firstNumber(page), String(lowest.receiptNumber).padStart(4, '0'))
+    await settled(() => firstNumber(page), String(lowest.receiptNumber).padStart(4, '0'))
     assert.equal(query(page).sortBy, 'priceWithVat-')
   })
 }

@@ -12,10 +12,12 @@ import {
   field,
   fieldMessage,
   narrow,
-  phone,
   PHONE,
+  phone,
   requestLog,
   sel,
+  setFooterOpen,
+  settled,
   shot,
   signInAsSession,
   SIZES,
@@ -97,15 +99,7 @@ const pickDialog = (page) => page.locator(sel('pick-dialog'))
 
 // The cart rows: the card on wide screens, the expanded phone footer on narrow ones.
 async function cartRows(page) {
-  if (narrow(page)) {
-    const footer = page.locator(sel('footer-mobil'))
-    const height = await footer.locator(sel('footer-content')).evaluate((el) => el.getBoundingClientRect().height)
-    if (height < 10) {
-      await footer.locator(sel('footer-toggle')).click()
-      await page.waitForTimeout(300)
-    }
-    return footer.locator('.cart-row')
-  }
+  if (narrow(page) && (await setFooterOpen(page, true))) return page.locator(sel('footer-mobil')).locator('.cart-row')
   return page.locator('.c-polozky-kratka-sumarizacia .cart-row')
 }
 
@@ -128,7 +122,7 @@ for (const [size, context] of SIZES) {
     assert.equal(await page.locator(sel('category-bar')).count(), 0)
     assert.equal(await entries(page).count(), 0)
     // The day starts at today; no QR button outside the native shell.
-    assert.equal(await field(page, 'refund-day').inputValue(), daysAgo(0).text)
+    await settled(() => field(page, 'refund-day').inputValue(), daysAgo(0).text)
     assert.equal(await page.locator(sel('refund-qr-btn')).count(), 0)
 
     const day = daysAgo(2)
@@ -146,19 +140,23 @@ for (const [size, context] of SIZES) {
     const dialog = pickDialog(page)
     await dialog.waitFor()
     const quantity = field(dialog, 'pick-quantity')
-    assert.equal(await quantity.inputValue(), '10')
+    await settled(() => quantity.inputValue(), '10')
     assert.equal(await dialog.locator(sel('pick-plus')).isDisabled(), true)
     assert.equal(await dialog.locator(sel('pick-discount')).count(), 0)
     // Type as a cashier would: once the field has the focus (the dialog gives it
     // on a desktop; on a phone the cashier taps the field).
     if (phone(page)) await quantity.click()
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-test') === 'pick-quantity')
+    // The cap applies as the field is left; the field shows it once re-rendered.
     await quantity.fill('15')
     await quantity.press('Tab')
-    assert.equal(await quantity.inputValue(), '10')
+    await settled(() => quantity.inputValue(), '10')
     await dialog.locator(sel('pick-minus')).click()
-    assert.equal(await quantity.inputValue(), '9')
+    await settled(() => quantity.inputValue(), '9')
     await dialog.locator(sel('pick-plus')).click()
+    await settled(() => quantity.inputValue(), '10')
+    // "Potvrdiť" right after typing "15" still gives the cap.
+    await quantity.fill('15')
     await dialog.locator(sel('pick-confirm')).click()
     await dialog.waitFor({ state: 'detached' })
 
@@ -247,7 +245,7 @@ for (const [size, context] of SIZES) {
     // Another type puts the refund state back: the list goes, the search fields stay.
     await chooseType(page, 'oprava')
     await page.waitForFunction(() => document.querySelectorAll('[data-test="pick-entry"]').length === 0)
-    assert.equal(await field(page, 'refund-number').inputValue(), '3')
+    await settled(() => field(page, 'refund-number').inputValue(), '3')
     assert.equal((await doklad(page)).refund.step, 1)
 
     await page.locator(sel('refund-search-btn')).click()
@@ -256,11 +254,10 @@ for (const [size, context] of SIZES) {
     await entries(page).first().waitFor()
     // A correction line is added at once, with its full quantity.
     await entries(page).filter({ hasText: 'Minerálna voda 1,5l' }).click()
-    await page.waitForTimeout(300)
+    await page.waitForFunction(() => document.querySelector('#q-app').__vue_app__.config.globalProperties.$store.state.doklad.products.length === 1)
     assert.equal(await pickDialog(page).count(), 0)
     // The same line can be added again.
     await entries(page).filter({ hasText: 'Minerálna voda 1,5l' }).click()
-    const { products } = await doklad(page)
     const line = {
       name: 'Minerálna voda 1,5l',
       type: 'CORRECTION',
@@ -271,7 +268,7 @@ for (const [size, context] of SIZES) {
       referenceReceiptId: ours.receiptId,
       receiptItemName: 'Minerálna voda 1,5l',
     }
-    assert.deepEqual(products, [line, line])
+    await settled(async () => (await doklad(page)).products, [line, line])
     const rows = await cartRows(page)
     assert.match(await text(rows.first().locator(sel('cart-row-total'))), /^-2,37 €$/)
     await shot(page, 'correction')
@@ -286,7 +283,7 @@ for (const [size, context] of SIZES) {
     await form.waitFor({ state: 'visible' })
     // "Typ opravy" belongs to corrections only.
     assert.equal(await form.locator(sel('manual-subtype')).count(), 0)
-    assert.equal(await field(form, 'manual-quantity').inputValue(), '1')
+    await settled(() => field(form, 'manual-quantity').inputValue(), '1')
 
     await form.locator(sel('manual-add')).click()
     for (const label of ['Identifikátor dokladu', 'Názov dokladu / tovaru', 'Jednotková cena s DPH', 'Sadzba DPH']) {
@@ -316,7 +313,7 @@ for (const [size, context] of SIZES) {
     })
     // The form is back at its defaults, without messages.
     await page.waitForFunction(() => document.querySelector('[data-test="manual-quantity"] input, input[data-test="manual-quantity"]').value === '1')
-    assert.equal(await field(form, 'manual-receipt-id').inputValue(), '')
+    await settled(() => field(form, 'manual-receipt-id').inputValue(), '')
     await expectMessage(form, 'Identifikátor dokladu', '')
     const rows = await cartRows(page)
     assert.match(await text(rows.first().locator(sel('cart-row-total'))), /^-3,00 €$/)
@@ -365,7 +362,8 @@ stack.test('a late search answer after a switch of tab or a newer search loads n
   await field(form, 'manual-price').press('Tab')
   await chooseOption(page, form.locator(sel('manual-vat')), '20')
   await waitForRequest(standin, { path: SEARCH }, { predicate: (r) => r.status === 200 })
-  await page.waitForTimeout(300)
+  // The late answer has been taken in once the search is no longer busy.
+  await page.getByRole('button', { name: 'Vyhľadávam...' }).first().waitFor({ state: 'detached' })
   await form.locator(sel('manual-add')).click()
   await waitForCartLength(page, 1)
   let state = await doklad(page)
@@ -383,7 +381,8 @@ stack.test('a late search answer after a switch of tab or a newer search loads n
   await page.locator(sel('refund-search-btn')).click()
   await chooseOption(page, page.locator(sel('refund-receipt-select')), DKP_1)
   await waitForRequest(standin, { path: SEARCH }, { predicate: () => requestLog(standin, { path: SEARCH }).every((r) => r.status === 200) })
-  await page.waitForTimeout(300)
+  await page.getByRole('button', { name: 'Vyhľadávam...' }).first().waitFor({ state: 'detached' })
+  await entries(page).first().waitFor()
   state = await doklad(page)
   assert.equal(state.refund.referenceReceiptId, newer.receiptId)
   assert.notEqual(state.refund.referenceReceiptId, older.receiptId)
@@ -405,8 +404,8 @@ stack.test('inside the native shell "QR" sends only the scanned receipt ID and f
   assert.deepEqual(JSON.parse(sent.body), { receiptId: earlier.receiptId })
   await entries(page).first().waitFor()
   assert.deepEqual(await entryNames(page), ['Rožok biely 40g', 'Mlieko polotučné 1l'])
-  assert.equal(await field(page, 'refund-day').inputValue(), daysAgo(2).text)
-  assert.equal(await field(page, 'refund-number').inputValue(), '2')
+  await settled(() => field(page, 'refund-day').inputValue(), daysAgo(2).text)
+  await settled(() => field(page, 'refund-number').inputValue(), '2')
   const { refund } = await doklad(page)
   assert.deepEqual(refund, { active: true, step: 2, referenceReceiptId: earlier.receiptId })
   await shot(page, 'qr')

@@ -2,17 +2,22 @@
 // pokladna1: discount form "RATIO", catalogue codes 1001…1020).
 import assert from 'node:assert/strict'
 import {
+  afterTransitions,
   appDoklad,
   collapseFooter,
   DESKTOP,
+  layoutSettled,
+  narrow,
   PHONE,
   routerPush,
   sel,
+  setFooterOpen,
   settled,
   signInAsSession,
   SIZES,
   useStack,
   waitForCartLength,
+  waitForDeviceRecord,
 } from './helpers.mjs'
 
 const stack = useStack()
@@ -84,16 +89,7 @@ async function pick(page, name, { quantity, discount } = {}) {
 
 // The cart rows: the card on wide screens, the expanded phone footer on narrow ones.
 async function cartRows(page) {
-  const footer = page.locator(sel('footer-mobil'))
-  if (await footer.isVisible()) {
-    const content = footer.locator(sel('footer-content'))
-    const height = await content.evaluate((el) => el.getBoundingClientRect().height)
-    if (height < 10) {
-      await footer.locator(sel('footer-toggle')).click()
-      await page.waitForTimeout(250)
-    }
-    return footer.locator('.cart-row')
-  }
+  if (await setFooterOpen(page, true)) return page.locator(sel('footer-mobil')).locator('.cart-row')
   return page.locator('.c-polozky-kratka-sumarizacia .cart-row')
 }
 
@@ -145,18 +141,18 @@ for (const [size, context] of SIZES) {
     assert.match(await dialog(page).innerText(), new RegExp(MLIEKO))
     // Plus, then the quick discount button; the quantity field starts at 1.
     const quantity = dialog(page).locator(sel('pick-quantity'))
-    assert.equal(await quantity.inputValue(), '1')
+    await settled(() => quantity.inputValue(), '1')
     assert.equal(await dialog(page).locator(sel('pick-minus')).isDisabled(), true)
     await dialog(page).locator(sel('pick-plus')).click()
-    assert.equal(await quantity.inputValue(), '2')
+    await settled(() => quantity.inputValue(), '2')
     await dialog(page).locator(sel('pick-discount-10')).click()
-    assert.equal(await dialog(page).locator(sel('pick-discount')).inputValue(), '10')
+    await settled(() => dialog(page).locator(sel('pick-discount')).inputValue(), '10')
     // Enter right after the quick button confirms; it does not press the button again.
     await page.keyboard.press('Enter')
     await dialog(page).waitFor({ state: 'detached' })
 
     // The search field empties after a pick.
-    assert.equal(await searchField(page).inputValue(), '')
+    await settled(() => searchField(page).inputValue(), '')
     const rows = await cartRows(page)
     await rows.first().waitFor()
     assert.equal(await rows.count(), 1)
@@ -168,7 +164,7 @@ for (const [size, context] of SIZES) {
     assert.equal(eur(await rows.first().locator(sel('cart-row-discount')).innerText()), '10 %')
     assert.equal(eur(await rows.first().locator(sel('cart-row-quantity')).innerText()), 'x2')
     assert.equal(await totalText(page), '1,96 €')
-    assert.deepEqual(await cartState(page), [{ name: MLIEKO, quantity: 2, total: 1.96 }])
+    await settled(() => cartState(page), [{ name: MLIEKO, quantity: 2, total: 1.96 }])
 
     // By keyboard alone: Enter on a tile, the typed quantity replaces the 1 in
     // the focused field (desktop), Enter confirms; "1,5" is a decimal quantity.
@@ -182,10 +178,10 @@ for (const [size, context] of SIZES) {
     } else {
       await quantity.fill('1,5')
     }
-    assert.equal(await quantity.inputValue(), '1,5')
+    await settled(() => quantity.inputValue(), '1,5')
     await page.keyboard.press('Enter')
     await dialog(page).waitFor({ state: 'detached' })
-    assert.deepEqual((await cartState(page)).at(-1), { name: 'Maslo 250g', quantity: 1.5, total: 3.74 })
+    await settled(async () => (await cartState(page)).at(-1), { name: 'Maslo 250g', quantity: 1.5, total: 3.74 })
     // Focus returns to the tile, ready for the next pick.
     if (size === '1280') {
       assert.equal(await page.evaluate(() => document.activeElement?.textContent?.includes('Maslo 250g')), true)
@@ -229,6 +225,23 @@ for (const [size, context] of SIZES) {
     await page.waitForFunction(() => document.querySelectorAll('[data-test="pick-entry"]').length === 19)
   })
 
+  stack.test(`${size} px: a long unbreakable name wraps in every view and in the cart; no page scrolls sideways`, { context }, async ({ page, standin }) => {
+    const LONG = 'Nahradnydiel ABC123456789XYZKOMPATIBILNYSMODELMI2024'
+    for (const v of standin.state.registers.get('pokladna1').catalogue.find((i) => i.code === '1016').versions) v.name = LONG
+    await openSale(page, standin)
+    await pick(page, LONG)
+    const overflow = async () => (await layoutSettled(page), page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth))
+    for (const view of ['grid', 'comfort', 'list']) {
+      await page.locator(sel(`view-${view}-btn`)).click()
+      await page.locator(sel(`view-${view}`)).waitFor()
+      await (await cartRows(page)).first().waitFor()
+      assert.equal(await overflow(), 0, `${view} view`)
+    }
+    await page.locator(sel(narrow(page) ? 'mobile-continue' : 'cart-continue')).click()
+    await page.locator(sel('doklad-sumar')).waitFor()
+    assert.equal(await overflow(), 0, 'summary')
+  })
+
   stack.test(`${size} px: the three views show their content and the choice survives a reload`, { context }, async ({ page, standin }) => {
     await openSale(page, standin)
     await pick(page, MLIEKO, { quantity: 2 })
@@ -259,15 +272,16 @@ for (const [size, context] of SIZES) {
     const rowText = eur(await row.innerText())
     for (const part of ['PLU 201', 'EAN 8581234500037', '1,09 €', 'x2']) assert.ok(rowText.includes(part), `${part} in ${rowText}`)
     // One entry a row, over the list's full width.
+    await layoutSettled(page)
     const [rowBox, listBox] = await Promise.all([row.boundingBox(), list.boundingBox()])
     assert.ok(Math.abs(rowBox.width - listBox.width) < 2, `row ${rowBox.width} of ${listBox.width}`)
 
     // Saved in the device settings record; a reload opens a fresh receipt in the same view.
-    await page.waitForTimeout(500) // the record is written asynchronously
+    await waitForDeviceRecord(page, (r) => r.servicesSelectedListView === 'list')
     await page.reload()
     await page.locator(sel('view-list')).waitFor()
     assert.equal(await page.locator(sel('view-grid')).count(), 0)
-    assert.deepEqual(await cartState(page), [])
+    await settled(() => cartState(page), [])
   })
 
   stack.test(`${size} px: leaving with items asks "Upozornenie"; "Zrušiť" stays, "Ukončiť" leaves and empties the cart`, { context }, async ({ page, standin, url }) => {
@@ -296,7 +310,7 @@ for (const [size, context] of SIZES) {
     await question.getByRole('button', { name: 'Zrušiť' }).click()
     await question.waitFor({ state: 'detached' })
     assert.equal(pathOf(page), '/doklad/novy/validn')
-    assert.equal((await cartState(page)).length, 1)
+    await settled(async () => (await cartState(page)).length, 1)
 
     // The heading's back button (wide) or the header's (phone) leads to "/" through the guard.
     const back = page.locator(`${sel('title-card')} [aria-label="Späť"], .q-header ${sel('back-btn')}`).first()
@@ -304,7 +318,7 @@ for (const [size, context] of SIZES) {
     await question.waitFor()
     await question.getByRole('button', { name: 'Ukončiť' }).click()
     await page.waitForURL((u) => u.pathname === '/')
-    assert.deepEqual(await cartState(page), [])
+    await settled(() => cartState(page), [])
   })
 
   stack.test(`${size} px: the editor changes the quantity and saves with Enter; "Vymazať" removes the item`, { context }, async ({ page, standin, pageErrors }) => {
@@ -320,10 +334,11 @@ for (const [size, context] of SIZES) {
     assert.match(await panel.innerText(), new RegExp(MLIEKO))
     // A catalogue price is locked, so no field has the focus; Enter saves all the same.
     assert.equal(await form.locator(sel('editor-price')).isDisabled(), true)
-    await page.waitForTimeout(400)
+    // Enter once the panel has finished opening.
+    await afterTransitions(panel)
     await page.keyboard.press('Enter')
     await form.waitFor({ state: 'detached' })
-    assert.deepEqual(await cartState(page), [{ name: MLIEKO, quantity: 1, total: 1.09 }])
+    await settled(() => cartState(page), [{ name: MLIEKO, quantity: 1, total: 1.09 }])
 
     rows = await cartRows(page)
     await rows.first().locator(sel('cart-edit')).click()
@@ -332,7 +347,7 @@ for (const [size, context] of SIZES) {
     await quantity.fill('3')
     await quantity.press('Enter')
     await form.waitFor({ state: 'detached' })
-    assert.deepEqual(await cartState(page), [{ name: MLIEKO, quantity: 3, total: 3.27 }])
+    await settled(() => cartState(page), [{ name: MLIEKO, quantity: 3, total: 3.27 }])
     rows = await cartRows(page)
     assert.equal(eur(await rows.first().locator(sel('cart-row-quantity')).innerText()), 'x3')
     assert.equal(eur(await rows.first().locator(sel('cart-row-total')).innerText()), '3,27 €')
@@ -343,11 +358,11 @@ for (const [size, context] of SIZES) {
     await quantity.fill('0')
     await quantity.press('Enter')
     await form.getByText('Povinné pole.').waitFor()
-    assert.deepEqual((await cartState(page)).map((p) => p.quantity), [3])
+    await settled(async () => (await cartState(page)).map((p) => p.quantity), [3])
 
     await page.locator(sel('editor-delete')).click()
     await form.waitFor({ state: 'detached' })
-    assert.deepEqual(await cartState(page), [])
+    await settled(() => cartState(page), [])
     assert.equal(await (await cartRows(page)).count(), 0)
     assert.deepEqual(pageErrors, [])
   })
@@ -365,8 +380,8 @@ for (const [size, context] of SIZES) {
     await form.waitFor()
     const price = form.locator(sel('editor-price'))
     assert.equal(await price.isDisabled(), false)
-    assert.equal(await price.inputValue(), '')
-    assert.deepEqual(await cartState(page), [])
+    await settled(() => price.inputValue(), '')
+    await settled(() => cartState(page), [])
     // The price field has the focus; an empty price is refused.
     await page.waitForFunction(() => document.activeElement?.closest('[data-test="editor-price"]'))
     await page.locator(sel('editor-save')).click()
@@ -375,7 +390,7 @@ for (const [size, context] of SIZES) {
     await price.fill('12,5')
     await page.locator(sel('editor-save')).click()
     await form.waitFor({ state: 'detached' })
-    assert.deepEqual(await cartState(page), [{ name: NO_PRICE, quantity: 1, total: 12.5 }])
+    await settled(() => cartState(page), [{ name: NO_PRICE, quantity: 1, total: 12.5 }])
     assert.equal(await totalText(page), '12,50 €')
 
     // Deleting an item that never entered the cart only closes the panel.
@@ -386,7 +401,7 @@ for (const [size, context] of SIZES) {
     await form.waitFor()
     await page.locator(sel('editor-delete')).click()
     await form.waitFor({ state: 'detached' })
-    assert.deepEqual((await cartState(page)).map((p) => p.name), [NO_PRICE])
+    await settled(async () => (await cartState(page)).map((p) => p.name), [NO_PRICE])
   })
 
   stack.test(`${size} px: the invalid page offers only the four item types of an invalid receipt`, { context }, async ({ page, standin, url }) => {
@@ -426,7 +441,7 @@ stack.test('390 px in the native shell: a scanned EAN adds one piece with a noti
   const added = page.locator('.q-notification').filter({ hasText: 'Pridaný do dokladu.' })
   await added.waitFor()
   assert.match(await added.innerText(), new RegExp(MLIEKO))
-  assert.deepEqual(await cartState(page), [{ name: MLIEKO, quantity: 1, total: 1.09 }])
+  await settled(() => cartState(page), [{ name: MLIEKO, quantity: 1, total: 1.09 }])
   // Scanning resumes a second after each code; then an unknown code.
   await page.waitForFunction(() => window.__raloShell.scanner.isScanning(), null, { timeout: 3000 })
   await page.evaluate(() => window.__raloShell.scanner.emit('0000000000000'))

@@ -1,7 +1,7 @@
 // The camera scanner's overlay in the test build, driven through the native
 // shell double from the item search of the sale page (390 px phone).
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, sel, PHONE } from './helpers.mjs'
+import { useStack, signInAsSession, sel, PHONE, layoutSettled } from './helpers.mjs'
 
 const stack = useStack()
 const OVERLAY = ['#eanScannerFrame', '#eanScannerCloseWrapper', '#btnEanScanner']
@@ -43,6 +43,7 @@ stack.test('the overlay covers the page while scanning; "Zatvoriť skener" remov
   assert.equal(await page.locator('.q-header').isVisible(), true)
   assert.deepEqual(await backgrounds(page), [TRANSPARENT, TRANSPARENT, TRANSPARENT, TRANSPARENT])
   // The frame picture sits in the middle; the bar with its button at the bottom, on top of everything.
+  await layoutSettled(page)
   const frame = await page.locator('#eanScannerFrame img').boundingBox()
   assert.ok(Math.abs(frame.x + frame.width / 2 - 195) < 2 && Math.abs(frame.y + frame.height / 2 - 422) < 2, JSON.stringify(frame))
   const bar = await page.locator('#eanScannerCloseWrapper').boundingBox()

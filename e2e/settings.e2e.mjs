@@ -88,6 +88,7 @@ for (const [size, context] of SIZES) {
     await openScreen(page, url)
     // A browser has no terminal rows.
     assert.equal(await row(page, 'terminal').count(), 0)
+    assert.equal((await page.locator(sel('save')).innerText()).trim(), 'Uložiť')
     await choose(page, 'qr', 'Áno')
     await field(page, 'iban').pressSequentially('sk31 1200 0000 1987 4263 7541')
     await field(page, 'creditors-name').fill('Potraviny Jana')

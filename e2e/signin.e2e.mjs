@@ -19,6 +19,8 @@ import {
   waitForDeviceRecord,
   notice,
   fieldMessage,
+  settled,
+  layoutSettled,
 } from './helpers.mjs'
 
 const stack = useStack()
@@ -83,8 +85,8 @@ stack.test('a wrong password shows the backend text with its code; the form stay
   await notice(page, 'Nesprávne prihlasovacie údaje. (Kód chyby: AUTH_FAILED)').waitFor()
   assert.equal(requestLog(standin, { path: SIGN_IN })[0].status, 403)
   assert.equal(pathOf(page), '/auth/login')
-  assert.equal(await page.getByLabel('Login').inputValue(), 'pokladna1')
-  assert.equal(await page.getByLabel('Heslo').inputValue(), 'Zle-heslo1')
+  await settled(() => page.getByLabel('Login').inputValue(), 'pokladna1')
+  await settled(() => page.getByLabel('Heslo').inputValue(), 'Zle-heslo1')
   assert.equal((await submitButton(page).innerText()).trim().toLowerCase(), 'prihlásiť sa')
   assert.equal(await submitButton(page).isEnabled(), true)
   assert.equal(await page.evaluate(() => sessionStorage.getItem('user')), null)
@@ -110,9 +112,7 @@ stack.test('empty fields show "*Povinný údaj" and send nothing', async ({ page
   // One field filled: the other still holds the sign-in back.
   await page.getByLabel('Login').fill('pokladna1')
   await submitButton(page).click()
-  await page.waitForTimeout(300)
-  assert.equal(await fieldMessage(page, 'Login'), '')
-  assert.equal(await fieldMessage(page, 'Heslo'), REQUIRED)
+  await settled(async () => [await fieldMessage(page, 'Login'), await fieldMessage(page, 'Heslo')], ['', REQUIRED])
   assert.deepEqual(requestLog(standin, { path: SIGN_IN }), [])
 })
 
@@ -138,7 +138,7 @@ stack.test('a first-login user changes the password with a PIN, lands on "/nasta
   // The mask keeps digits only, at most four; three give the length message.
   const pin = form.locator('input[name="pin"]')
   await pin.pressSequentially('12a')
-  assert.equal(await pin.inputValue(), '12')
+  await settled(() => pin.inputValue(), '12')
   await form.locator('input[name="password"]').fill('Start123')
   await form.locator('input[name="newPassword"]').fill('Nove1234')
   await form.locator('input[name="confirmPassword"]').fill('Nove1234')
@@ -147,7 +147,7 @@ stack.test('a first-login user changes the password with a PIN, lands on "/nasta
   assert.deepEqual(requestLog(standin, { path: SET_PASSWORD }), [])
 
   await pin.pressSequentially('345')
-  assert.equal(await pin.inputValue(), '1234')
+  await settled(() => pin.inputValue(), '1234')
   await page.getByRole('button', { name: 'Uložiť' }).click()
   await page.waitForURL('**/nastavenia')
   await notice(page, 'Heslo bolo úspešne zmenené.').waitFor()
@@ -198,7 +198,6 @@ stack.test('the new-password rules and their messages; nothing is sent while one
     await form.locator('input[name="confirmPassword"]').fill(repeated)
     if (expected.some((m) => m !== '')) {
       await page.getByRole('button', { name: 'Uložiť' }).click()
-      await page.waitForTimeout(150)
     } else {
       // A passing row would send: check the rules without submitting.
       await page.evaluate(() => document.querySelector('.c-zmena-hesla input[name="confirmPassword"]').blur())
@@ -206,13 +205,15 @@ stack.test('the new-password rules and their messages; nothing is sent while one
       await form.locator('input[name="newPassword"]').focus()
       await form.locator('input[name="confirmPassword"]').focus()
       await form.locator('input[name="login"]').focus()
-      await page.waitForTimeout(150)
     }
-    const got = [
+    // The messages follow the fields once re-rendered.
+    const messages = async () => [
       await fieldMessage(form, 'Aktuálne heslo:'),
       await fieldMessage(form, 'Nové heslo:'),
       await fieldMessage(form, 'Zopakovať nové heslo:'),
     ]
+    await settled(messages, expected, { timeout: 3000 }).catch(() => undefined)
+    const got = await messages()
     if (JSON.stringify(got) !== JSON.stringify(expected)) failing.push({ current, next, repeated, expected, got })
   }
   assert.deepEqual(failing, [])
@@ -252,7 +253,7 @@ stack.test('an answer with a non-zero returnValue shows nothing and keeps the fo
   await page.waitForTimeout(500)
   assert.equal(await page.locator('.q-notification').count(), 0)
   assert.equal(pathOf(page), '/auth/zmenaHesla')
-  assert.equal(await form.locator('input[name="newPassword"]').inputValue(), 'Nove1234')
+  await settled(() => form.locator('input[name="newPassword"]').inputValue(), 'Nove1234')
   assert.equal(JSON.parse(await page.evaluate(() => sessionStorage.getItem('user'))).returnValue, 1)
   await page.goto(url + '/nastavenia')
   await page.waitForURL('**/auth/zmenaHesla')
@@ -266,8 +267,8 @@ stack.test('a refused password change keeps the form and stays on the page', asy
   await page.getByRole('button', { name: 'Uložiť' }).click()
   await notice(page, 'Nesprávne aktuálne heslo. (Kód chyby: INVALID_PASSWORD)').waitFor()
   assert.equal(pathOf(page), '/nastavenia/zmena-hesla')
-  assert.equal(await form.locator('input[name="password"]').inputValue(), 'Zle-heslo')
-  assert.equal(await form.locator('input[name="newPassword"]').inputValue(), 'Heslo456a')
+  await settled(() => form.locator('input[name="password"]').inputValue(), 'Zle-heslo')
+  await settled(() => form.locator('input[name="newPassword"]').inputValue(), 'Heslo456a')
 })
 
 // --- device sign-in with the shell double -----------------------------------
@@ -463,6 +464,7 @@ stack.test('the sign-in layout: logo, card, operator sentence and "v3.1.9", with
 
 stack.test('on a phone the sign-in page fits the screen width and drops the title', { context: { viewport: { width: 390, height: 844 } } }, async ({ page, url }) => {
   await openLogin(page, url)
+  await layoutSettled(page)
   assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), 390)
   assert.equal(await page.getByText('Prihláste sa prosím').isVisible(), false)
   const card = await page.locator('.p-login').boundingBox()

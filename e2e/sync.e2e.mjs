@@ -1,7 +1,7 @@
 // Recovery of a receipt the backend registered late: the synchronisation error
 // of the stand-in's unsynchronised mode, "Skúsiť znova" and the print dialog.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, notice, requestLog, waitForRequest, sel, text, DESKTOP } from './helpers.mjs'
+import { useStack, signInAsSession, notice, requestLog, waitForRequest, sel, text, DESKTOP, settled } from './helpers.mjs'
 import { dataBase64Of, pdfBase64Of } from '../standin/receipts/store.mjs'
 
 const stack = useStack()
@@ -36,7 +36,11 @@ async function navigateUnsynchronised(page, standin) {
   await page.locator(sel('messages-btn')).click()
   await syncDialogs(page).first().waitFor()
   await page.waitForLoadState('networkidle')
-  return requestLog(standin, { since }).filter((e) => e.status === 800)
+  // A request still on its way may fail after the network went quiet: the
+  // answers are counted once every one of them has its dialog.
+  const failedSince = () => requestLog(standin, { since }).filter((e) => e.status === 800)
+  await settled(async () => (await syncDialogs(page).count()) === failedSince().length, true)
+  return failedSince()
 }
 
 // "Skúsiť znova" of the topmost dialog; answers the SYNC request it sent.
@@ -53,7 +57,6 @@ stack.test('an unsynchronised register: a navigation shows the warning and one d
   assert.ok(failed.length >= 1)
   await notice(page, SYNC_WARNING).first().waitFor()
   // One dialog for each answer with the synchronisation error, nothing closes them by itself.
-  await page.waitForTimeout(500)
   assert.equal(await syncDialogs(page).count(), failed.length)
   for (const dialog of await syncDialogs(page).all()) {
     assert.equal(await text(dialog.locator('.text-h6')), TITLE)

@@ -202,6 +202,16 @@ describe('stand-in gate', () => {
       )
     })
 
+    it.each([
+      ['/jex/api/v1/security/token/refresh', '{"a":'],
+      ['/jex/api/v1/system/exchangerates', 'not json'],
+      ['/jex/api/v1/system/getparams', '[1,2]'],
+    ])('refuses malformed JSON on POST %s with 400, even where the body is not read', async (path, body) => {
+      const res = await signedPost(standin.url, path, await token(), body)
+      expect(res.status).toBe(400)
+      expect(res.json.errorCode).toEqual(expect.any(String))
+    })
+
     it('answers an unknown path with 404 and an error envelope', async () => {
       const res = await request(standin.url, { path: '/jex/api/v9/nothing', headers: jexHeaders() })
       expect(res.status).toBe(404)

@@ -5,6 +5,8 @@
 //   import { startStandin } from './standin/server.mjs'
 //   const s = await startStandin({ port: 0, root: 'dist-e2e', test: true })
 //   ... s.url, s.controls.requests(), await s.close()
+// First: every later module computes days in the backend's zone.
+import './zone.mjs'
 import http from 'node:http'
 import { pathToFileURL } from 'node:url'
 import { resolveConfig, MAIN_BASE, SECOND_BASE, CONTROL_BASE, PARTNER_BASE, PAYME_BASE, MQTT_PATH } from './config.mjs'
@@ -117,6 +119,9 @@ export async function startStandin(options = {}) {
         json: jsonReader(raw),
         now: config.now,
       }
+      // Every POST body of the two backends is JSON, parsed also where the route
+      // does not read it; the partner takes forms and empty bodies of its own.
+      if (req.method === 'POST' && backend !== 'partner') ctx.json()
       const result = await route.handle(ctx)
       return (entry.status = sendResult(req, res, result))
     } catch (error) {

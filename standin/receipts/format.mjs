@@ -1,5 +1,5 @@
-// Display texts the backend formats itself, in the process's local time
-// (run under TZ=Europe/Bratislava, like the browser).
+// Display texts the backend formats itself, in the process's local time,
+// which the stand-in sets to Europe/Bratislava (zone.mjs).
 
 const pad = (n, width = 2) => String(n).padStart(width, '0')
 

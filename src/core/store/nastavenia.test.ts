@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStore } from 'vuex'
 import { api } from 'src/core/api/api'
+import { RaloUtils } from 'src/core/utils/RaloUtils'
 import nastavenia from './nastavenia'
 import type { Tovar } from './nastaveniaModel'
 
@@ -37,7 +38,10 @@ describe('store module nastavenia', () => {
   it('maps the catalogue to select options, with and without EAN, own code and category', () => {
     const store = makeStore()
     const cat = { id: 7, shortName: 'Peč', color: { backgroundHexCode: '#fff', fontHexCode: '#000' } }
-    store.commit('nastavenia/setServicesData', [item({ category: cat }), item({ code: '1006', name: 'Káva', ean: null, codeCustom: null })])
+    const list = [item({ category: cat }), item({ code: '1006', name: 'Káva', ean: null, codeCustom: null })]
+    store.commit('nastavenia/setServicesData', list)
+    // The same mapping RaloUtils publishes.
+    expect(RaloUtils.mapTovarySluzbyDetailnejsi(list)).toEqual(store.getters['nastavenia/getServicesOptions'])
     expect(store.getters['nastavenia/getServicesOptions']).toEqual([
       { search: 'Rožok 858 101', label: 'Rožok', value: '1001', ean: '858', codeCustom: '101', price: 0.1, priceWithVat: 0.12,
         vatRate: 0.19, specialRegulation: null, code: '1001', favourite: true, category: 7, categoryInfo: cat },

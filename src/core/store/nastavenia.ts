@@ -3,8 +3,8 @@ import type { Module } from 'vuex'
 import { api } from 'src/core/api/api'
 import { ApiEndpoints } from 'src/core/api/ApiEndpoints'
 import { storage } from 'src/core/storage/storage'
+import { mapTovarySluzbyDetailnejsi } from 'src/core/utils/serviceOptions'
 import {
-  toServiceOption,
   type CashRegister,
   type DashboardData,
   type NastaveniaState,
@@ -58,7 +58,7 @@ const nastavenia: Module<NastaveniaState, unknown> = {
     },
     setServicesData(s, list: Tovar[]) {
       s.services.data = list
-      s.services.options = list.map(toServiceOption)
+      s.services.options = mapTovarySluzbyDetailnejsi(list)
     },
     setDashboardData(s, data: DashboardData) {
       s.dashboard.data = data

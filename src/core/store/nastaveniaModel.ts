@@ -108,24 +108,6 @@ export interface ServiceOption {
   categoryInfo: TovarKategoria | null
 }
 
-export function toServiceOption(t: Tovar): ServiceOption {
-  return {
-    search: [t.name, t.ean, t.codeCustom].join(' '),
-    label: t.name,
-    value: t.code,
-    ean: t.ean,
-    codeCustom: t.codeCustom,
-    price: t.price,
-    priceWithVat: t.priceWithVat,
-    vatRate: t.vat?.vatRate,
-    specialRegulation: t.specialRegulation,
-    code: t.code,
-    favourite: t.favourite,
-    category: t.category?.id ?? null,
-    categoryInfo: t.category ?? null,
-  }
-}
-
 /** State of the `nastavenia` store module. */
 export interface NastaveniaState {
   services: { data: Tovar[] | null; options: ServiceOption[] | null }

@@ -17,6 +17,7 @@ import { formatCurrency, formatNumber, formatPercent } from './format'
 import { linkify } from './linkify'
 import * as options from './options'
 import { VYPNUTIE_ZAOKRUHLOVANIA_ZAPOR, zaokruhli, zaokruhli2, zaokruhli4 } from './rounding'
+import { mapTovarySluzbyDetailnejsi, mapTovarySluzbyVyhladanyDoklad } from './serviceOptions'
 import { normalizePaymeText, removeDiacritics, unicodeTrim } from './text'
 import {
   ALLOWED_CHARS,
@@ -97,6 +98,9 @@ export class RaloUtils {
   static linkify = linkify
   static unicodeTrim = unicodeTrim
   static normalizePaymeText = normalizePaymeText
+
+  static mapTovarySluzbyDetailnejsi = mapTovarySluzbyDetailnejsi
+  static mapTovarySluzbyVyhladanyDoklad = mapTovarySluzbyVyhladanyDoklad
 
   static copyToClipboard = copyToClipboard
   static getDefaultPayment = getDefaultPayment

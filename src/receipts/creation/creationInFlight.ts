@@ -3,6 +3,7 @@
 // answer ends in the print dialog of the screen that sent it.
 import { computed, ref } from 'vue'
 import { onBeforeRouteLeave } from 'vue-router'
+import { LOGIN_PATH } from 'src/core/router/guards'
 
 const running = ref(0)
 let outcome: Promise<boolean> = Promise.resolve(false)
@@ -37,5 +38,7 @@ export async function creationSettled(): Promise<boolean> {
  * it before the screen's other leave guards, so that their question waits too.
  */
 export function useCreationLeaveWait(): void {
-  onBeforeRouteLeave(async () => !(await creationSettled()))
+  // A sign-out leaves at once: it may itself come from the creation's answer (401),
+  // which waits for this navigation.
+  onBeforeRouteLeave(async (to) => to.path === LOGIN_PATH || !(await creationSettled()))
 }

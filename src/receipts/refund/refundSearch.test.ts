@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { formatCurrency } from 'src/core/utils/format'
+import { RaloUtils } from 'src/core/utils/RaloUtils'
 import { DokladPolozka } from 'src/receipts/model/DokladPolozka'
 import { RefundSearchGuard } from './RefundSearchGuard'
 import {
@@ -8,7 +9,6 @@ import {
   MSG_REFUND_REQUIRED,
   checkRefundDay,
   loadedRefundState,
-  mapTovarySluzbyVyhladanyDoklad,
   receiptOptionLabel,
   refundDefaults,
   searchByDayBody,
@@ -66,10 +66,10 @@ describe('found receipts', () => {
   }
 
   it('maps a line to a list entry without code or EAN', () => {
-    expect(mapTovarySluzbyVyhladanyDoklad(receipt.receiptItems[0]!)).toEqual({
+    expect(RaloUtils.mapTovarySluzbyVyhladanyDoklad(receipt.receiptItems)).toEqual([{
       search: 'Mlieko', label: 'Mlieko', quantity: 3, type: 'POSITIVE', price: 1.2, priceWithVat: 1.2, vatRate: 0.1,
       value: null, ean: null, specialRegulation: null, code: null,
-    })
+    }])
   })
 
   it('loads the receipt into the refund state', () => {
@@ -83,7 +83,7 @@ describe('found receipts', () => {
   })
 
   it('a found line as a refund item carries the name and a negative total', () => {
-    const entry = mapTovarySluzbyVyhladanyDoklad(receipt.receiptItems[0]!)
+    const [entry] = RaloUtils.mapTovarySluzbyVyhladanyDoklad(receipt.receiptItems)
     const item = new DokladPolozka({ ...entry, quantity: 2, type: 'REFUND', referenceReceiptId: 'O-1' })
     expect(item.priceWithVatTotal).toBe(-2.4)
     expect(item.parseToAPI()).toMatchObject({ priceWithVat: -1.2, receiptItemName: 'Mlieko', referenceReceiptId: 'O-1' })

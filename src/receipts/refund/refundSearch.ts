@@ -3,6 +3,7 @@
 import { getTimeFromDate, validujDate } from 'src/core/utils/dates'
 import { formatCurrency } from 'src/core/utils/format'
 import dayjs from 'src/core/utils/dayjs'
+import { mapTovarySluzbyVyhladanyDoklad, type FoundLineOption, type FoundReceiptLine } from 'src/core/utils/serviceOptions'
 import type { RefundState } from 'src/receipts/store/doklad'
 
 export const REFUND_DAY_FORMAT = 'DD.MM.YYYY'
@@ -13,13 +14,7 @@ export const MSG_REFUND_DAY_FORMAT = 'Nesprávny formát dátumu.'
 export const MSG_REFUND_DAY_FUTURE = 'Dátum nesmie byť v budúcnosti'
 
 /** A line of a found receipt, as the backend lists it. */
-export interface FoundLine {
-  itemName?: string | null
-  quantity?: number | null
-  type?: string | null
-  unitPriceWithVat?: number | null
-  vatRate?: number | null
-}
+export type FoundLine = FoundReceiptLine
 
 /** A found receipt, as the backend lists it. */
 export interface FoundReceipt {
@@ -32,19 +27,7 @@ export interface FoundReceipt {
 }
 
 /** A found line as an entry of the picking list. */
-export interface RefundEntry {
-  search: string | null
-  label: string | null
-  quantity: number | null
-  type: string | null
-  price: number | null
-  priceWithVat: number | null
-  vatRate: number | null
-  value: null
-  ean: null
-  specialRegulation: null
-  code: null
-}
+export type RefundEntry = FoundLineOption
 
 export interface DayNumberBody {
   correction: boolean
@@ -101,24 +84,6 @@ export function searchByDayBody(
 /** Body of the search by QR code: the scanned receipt identifier and nothing else. */
 export const searchByQrBody = (receiptId: string): QrBody => ({ receiptId })
 
-export function mapTovarySluzbyVyhladanyDoklad(line: FoundLine): RefundEntry {
-  const name = line.itemName ?? null
-  const price = line.unitPriceWithVat ?? null
-  return {
-    search: name,
-    label: name,
-    quantity: line.quantity ?? null,
-    type: line.type ?? null,
-    price,
-    priceWithVat: price,
-    vatRate: line.vatRate ?? null,
-    value: null,
-    ean: null,
-    specialRegulation: null,
-    code: null,
-  }
-}
-
 /** The refund state at its defaults: nothing loaded. */
 export const refundDefaults = (): RefundState => ({
   active: false,
@@ -136,7 +101,7 @@ export function loadedRefundState(receipt: FoundReceipt, createDate: unknown, re
     step: 2,
     createDate,
     receiptNumber,
-    options: (receipt.receiptItems ?? []).map(mapTovarySluzbyVyhladanyDoklad) as unknown as RefundState['options'],
+    options: mapTovarySluzbyVyhladanyDoklad(receipt.receiptItems) as unknown as RefundState['options'],
     referenceReceiptId: receipt.receiptId,
   }
 }

@@ -2,7 +2,8 @@
 import { nextTick } from 'vue'
 import type { ActionContext, Module } from 'vuex'
 import type { RootState } from 'src/core/store'
-import { toServiceOption, type CashRegister, type Tovar } from 'src/core/store/nastaveniaModel'
+import type { CashRegister, Tovar } from 'src/core/store/nastaveniaModel'
+import { mapTovarySluzbyDetailnejsi } from 'src/core/utils/serviceOptions'
 import { AppNotify } from 'src/core/utils/AppNotify'
 import { optionsTypPlatidla } from 'src/core/utils/options'
 import { searchBase, searchOptions } from 'src/receipts/catalogueSearch/searchIndex'
@@ -338,7 +339,7 @@ const mutations = {
     s.chitEnabled = true
   },
   setChitItems(s: DokladState, items: unknown[] | null) {
-    s.chitItems = ((items ?? []) as Tovar[]).map(toServiceOption) as unknown as Option[]
+    s.chitItems = mapTovarySluzbyDetailnejsi(items as Tovar[] | null) as unknown as Option[]
   },
   setPaymentTypeHeader(s: DokladState, value: string | null) {
     s.paymentTypeHeader = value

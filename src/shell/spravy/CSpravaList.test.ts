@@ -144,6 +144,23 @@ describe('CSpravaList', () => {
       expect(w.find('[data-test="detail-subject"]').text()).toBe('Nová správa')
     })
 
+    it('answers out of order show the message clicked last', async () => {
+      const answers: Record<string, (v: unknown) => void> = {}
+      get.mockImplementation(((url: string) => {
+        if (url === '/v1/message/list') return new Promise((res) => (listAnswer = res))
+        const id = url.replace('/v1/message/', '')
+        return new Promise((res) => (answers[id] = () => res({ data: { dto: { ...DETAIL[id] } } })))
+      }) as never)
+      const w = await mountList()
+      await open(w, 0)
+      await open(w, 1)
+      answers['2']!(undefined)
+      await flushPromises()
+      answers['1']!(undefined)
+      await flushPromises()
+      expect(w.find('[data-test="detail-subject"]').text()).toBe('zmena dph')
+    })
+
     it('below 1024 px the detail replaces the list with a date line, and "Zavrieť" brings it back', async () => {
       Screen.setSizes({ sm: 100, md: 5000, lg: 6000, xl: 7000 })
       const w = await mountList()
