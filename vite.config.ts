@@ -8,6 +8,10 @@ import path from 'node:path'
 import { buildSetting } from './build.settings.mjs'
 // @ts-expect-error plain ESM helper without types
 import { materialNames, remixNames, subsetMaterial, subsetRemix } from './scripts/iconFonts.mjs'
+// @ts-expect-error plain ESM helper without types
+import { devStandin } from './scripts/devStandin.mjs'
+// @ts-expect-error plain ESM helper without types
+import { legacyWebViews } from './scripts/legacyWebViews.mjs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 const SRC = fileURLToPath(new URL('./src', import.meta.url))
@@ -178,6 +182,8 @@ export default defineConfig(({ mode }) => ({
     quasar({ sassVariables: false }),
     trimmedPalette(),
     plainCardEdges(),
+    devStandin() as Plugin,
+    ...(legacyWebViews() as Plugin[]),
   ],
   resolve: {
     alias: {

@@ -30,8 +30,10 @@ function chunksFromManifest(outDir) {
   const css = new Set()
   for (const [src, chunk] of Object.entries(manifest)) {
     for (const c of chunk.css ?? []) css.add(c)
-    if (chunk.isEntry) rows.push({ kind: 'entry', file: chunk.file, src })
-    else if (chunk.isDynamicEntry) rows.push({ kind: 'lazy', file: chunk.file, src })
+    // Chunks for old web views (Chrome 60 to 104) are counted apart: current browsers never load them.
+    const old = /-legacy[-.]/.test(chunk.file) ? 'old-' : ''
+    if (chunk.isEntry) rows.push({ kind: old + 'entry', file: chunk.file, src })
+    else if (chunk.isDynamicEntry) rows.push({ kind: old + 'lazy', file: chunk.file, src })
   }
   for (const file of css) rows.push({ kind: 'css', file, src: '' })
   return rows
@@ -43,16 +45,17 @@ function chunksFromIndex(outDir) {
   const entry = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1])
   const css = [...html.matchAll(/<link[^>]+href="\/?([^"]+\.css)"/g)].map((m) => m[1])
   const assets = readdirSync(path.join(outDir, 'assets')).map((f) => `assets/${f}`)
+  const old = (file) => (/-legacy[-.]/.test(file) ? 'old-' : '')
   return [
-    ...entry.map((file) => ({ kind: 'entry', file, src: '' })),
+    ...entry.map((file) => ({ kind: old(file) + 'entry', file, src: '' })),
     ...css.map((file) => ({ kind: 'css', file, src: '' })),
-    ...assets.filter((f) => f.endsWith('.js') && !entry.includes(f)).map((file) => ({ kind: 'lazy', file, src: '' })),
+    ...assets.filter((f) => f.endsWith('.js') && !entry.includes(f)).map((file) => ({ kind: old(file) + 'lazy', file, src: '' })),
   ]
 }
 
 export function measure(outDir) {
   const rows = existsSync(path.join(outDir, '.vite', 'manifest.json')) ? chunksFromManifest(outDir) : chunksFromIndex(outDir)
-  const order = { entry: 0, css: 1, lazy: 2 }
+  const order = { entry: 0, css: 1, lazy: 2, 'old-entry': 3, 'old-lazy': 4 }
   return rows
     .map((r) => {
       const bytes = readFileSync(path.join(outDir, r.file))
@@ -102,10 +105,11 @@ export async function runSizeBench({ useDist = false, outDir: given } = {}) {
   if (!existsSync(path.join(outDir, 'index.html'))) throw new Error(`${outDir} holds no build`)
   const rows = measure(outDir)
   console.log(`\nBundle size (${path.relative(ROOT, outDir)}), KiB`)
-  console.log(`${'kind'.padEnd(6)} ${'gzip'.padStart(9)} ${'raw'.padStart(9)}  file`)
-  for (const r of rows) console.log(`${r.kind.padEnd(6)} ${kb(r.gzip)} ${kb(r.raw)}  ${r.file}${r.src ? `  (${r.src})` : ''}`)
+  console.log(`${'kind'.padEnd(9)} ${'gzip'.padStart(9)} ${'raw'.padStart(9)}  file`)
+  for (const r of rows) console.log(`${r.kind.padEnd(9)} ${kb(r.gzip)} ${kb(r.raw)}  ${r.file}${r.src ? `  (${r.src})` : ''}`)
   const total = (kind) => rows.filter((r) => r.kind === kind).reduce((s, r) => s + r.gzip, 0)
   console.log(`total  entry ${kb(total('entry')).trim()}, css ${kb(total('css')).trim()}, lazy ${kb(total('lazy')).trim()} (gzip)`)
+  console.log(`old web views  entry with polyfills ${kb(total('old-entry')).trim()}, lazy ${kb(total('old-lazy')).trim()} (gzip)`)
   // Heavy libraries the sign-in page must not carry: each must be a chunk of its own, loaded on demand.
   for (const lib of LAZY_LIBRARIES) {
     const chunks = rows.filter((r) => r.kind === 'lazy' && r.src.startsWith(`node_modules/${lib}/`))

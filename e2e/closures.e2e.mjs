@@ -8,7 +8,6 @@ import {
   useStack,
   requestLog,
   waitForRequest,
-  signInAsSession,
   useShellDouble,
   seedDeviceRecord,
   notice,
@@ -16,6 +15,11 @@ import {
   sel,
   field,
   phone,
+  bodyOf,
+  lastSeq,
+  openJobList,
+  typeMasked,
+  dayText,
 } from './helpers.mjs'
 import { addJob, jobList, setJobState } from '../standin/jobs/store.mjs'
 
@@ -26,12 +30,8 @@ const INTERVAL = '/jex/api/v1/report/setintervalclosuredata'
 const OVERVIEW = '/jex/api/v1/report/setoverviewclosuredata'
 const FILES = '/jex/api/v2/report/getfiles'
 
-const bodyOf = (entry) => JSON.parse(entry.body)
-const lastSeq = (standin) => requestLog(standin).at(-1)?.seq ?? 0
 const panel = (page) => page.locator('.q-dialog', { hasText: 'Nová uzávierka' })
 const rowsOrCards = (page) => page.locator(phone(page) ? sel('closure-card') : '.c-uzavierka-list__table tbody tr')
-const dayText = (d) =>
-  `${String(d.getDate()).padStart(2, '0')}.${String(d.getMonth() + 1).padStart(2, '0')}.${d.getFullYear()}`
 const daysAgo = (n) => {
   const d = new Date()
   d.setHours(0, 0, 0, 0)
@@ -39,20 +39,7 @@ const daysAgo = (n) => {
   return d
 }
 
-// Signs in once per page: signing in again reloads the page it is on, whose own
-// list request could then be taken for the one of `address`.
-async function openList(page, standin, url, address = '/uzavierka/list') {
-  if (!page.url().startsWith(url)) await signInAsSession(page, standin, 'pokladna1')
-  const since = lastSeq(standin)
-  await page.goto(url + address)
-  return waitForRequest(standin, { path: LIST, since })
-}
-
-async function typeDate(input, value) {
-  await input.click()
-  await input.fill('')
-  await input.pressSequentially(value.replace(/\D/g, ''))
-}
+const openList = (page, standin, url, address = '/uzavierka/list') => openJobList(page, standin, url, address, LIST)
 
 for (const [size, context] of SIZES) {
   stack.test(`${size}: the first load, page 3 and the "add" address that opens the panel and drops the query`, { context }, async ({ page, standin, url, pageErrors }) => {
@@ -103,8 +90,8 @@ for (const [size, context] of SIZES) {
     const p = panel(page)
     const from = field(p, 'closure-date-from')
     const to = field(p, 'closure-date-to')
-    await typeDate(from, dayText(daysAgo(5)))
-    await typeDate(to, dayText(daysAgo(6)))
+    await typeMasked(from, dayText(daysAgo(5)))
+    await typeMasked(to, dayText(daysAgo(6)))
     await from.click()
     await p.getByText('Dátum nie je v povolenom rozsahu').waitFor()
 
@@ -120,8 +107,8 @@ for (const [size, context] of SIZES) {
     await p.getByText('Pole je povinné').first().waitFor()
     assert.equal(await fieldMessage(p, 'Dátum od:'), 'Pole je povinné')
 
-    await typeDate(from, dayText(daysAgo(5)))
-    await typeDate(to, dayText(daysAgo(2)))
+    await typeMasked(from, dayText(daysAgo(5)))
+    await typeMasked(to, dayText(daysAgo(2)))
     const since = lastSeq(standin)
     await p.locator(sel('closure-submit')).dblclick()
     await notice(page, 'Uzávierka bola úspešne pridaná.').waitFor()
@@ -142,7 +129,7 @@ for (const [size, context] of SIZES) {
     await page.locator(sel('closure-add')).click()
     await p.locator(sel('closure-kind')).click()
     await page.getByRole('option').getByText('Prehľadová uzávierka').click()
-    await typeDate(from, dayText(daysAgo(5)))
+    await typeMasked(from, dayText(daysAgo(5)))
     const since2 = lastSeq(standin)
     await p.locator(sel('closure-submit')).click()
     const refused = await waitForRequest(standin, { path: OVERVIEW, since: since2 })
@@ -170,7 +157,7 @@ for (const [size, context] of SIZES) {
     assert.deepEqual(bodyOf(unfiltered).filterCriteria, {})
 
     await page.locator('.c-filter__open').click()
-    await typeDate(field(page, 'filter-date-create-to'), dayText(new Date(Date.now() + 2 * 86400000)))
+    await typeMasked(field(page, 'filter-date-create-to'), dayText(new Date(Date.now() + 2 * 86400000)))
     const since = lastSeq(standin)
     await page.locator(sel('filter-apply')).click()
     await notice(page, 'Dátum vytvorenia nesmie byť v budúcnosti.').waitFor()

@@ -11,6 +11,11 @@ import {
   sel,
   field,
   phone,
+  bodyOf,
+  lastSeq,
+  openJobList,
+  typeMasked,
+  dayText,
 } from './helpers.mjs'
 import { jobList } from '../standin/jobs/store.mjs'
 
@@ -20,26 +25,12 @@ const LIST = '/jex/api/v1/report/getclosurelist'
 const ORDER = '/jex/api/v1/report/setservicehistorylistdatageneration'
 const DOWNLOAD = '/jex/api/v1/report/getfilejson/'
 
-const bodyOf = (entry) => JSON.parse(entry.body)
-const lastSeq = (standin) => requestLog(standin).at(-1)?.seq ?? 0
 const panel = (page) => page.locator('.q-dialog', { hasText: 'Nový export' })
 const items = (page) => page.locator(phone(page) ? sel('export-card') : '.c-tovar-export__table tbody tr')
 const pad = (n) => String(n).padStart(2, '0')
-const dayText = (d) => `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`
 const dateTimeText = (d) => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 
-async function openList(page, standin, url, address = '/tovar/export') {
-  await signInAsSession(page, standin, 'pokladna1')
-  const since = lastSeq(standin)
-  await page.goto(url + address)
-  return waitForRequest(standin, { path: LIST, since })
-}
-
-async function typeText(input, value) {
-  await input.click()
-  await input.fill('')
-  await input.pressSequentially(value.replace(/\D/g, ''))
-}
+const openList = (page, standin, url, address = '/tovar/export') => openJobList(page, standin, url, address, LIST)
 
 // Days the open calendar offers in the month it shows.
 const offeredDays = (page) => page.locator('.q-date .q-date__calendar-item--in').allInnerTexts()
@@ -59,7 +50,7 @@ for (const [size, context] of SIZES) {
     assert.equal(await input.inputValue(), dateTimeText(opened))
 
     // Checked only when ordering.
-    await typeText(input, '32.01.2026 25:00')
+    await typeMasked(input, '32.01.2026 25:00')
     assert.equal(await panel(page).locator('.q-field--error').count(), 0)
     let since = lastSeq(standin)
     await panel(page).locator(sel('export-submit')).click()
@@ -75,7 +66,7 @@ for (const [size, context] of SIZES) {
     tomorrow.setDate(tomorrow.getDate() + 1)
     tomorrow.setHours(10, 30, 0, 0)
     for (const when of [laterToday, tomorrow]) {
-      await typeText(input, dateTimeText(when))
+      await typeMasked(input, dateTimeText(when))
       since = lastSeq(standin)
       await panel(page).locator(sel('export-submit')).click()
       const order = await waitForRequest(standin, { path: ORDER, since })
@@ -101,7 +92,7 @@ for (const [size, context] of SIZES) {
 
     await page.locator('.c-filter__open').click()
     const from = field(page, 'filter-date-create-from')
-    await typeText(from, `05.${dayText(now).slice(3)}`)
+    await typeMasked(from, `05.${dayText(now).slice(3)}`)
     await page.locator(sel('filter-date-create-to-calendar')).click()
     assert.deepEqual((await offeredDays(page)).slice(0, 1), ['5'])
     await page.locator('.q-date').getByRole('button', { name: 'Zatvoriť' }).click()
@@ -115,7 +106,7 @@ for (const [size, context] of SIZES) {
     await page.locator('.q-date').waitFor({ state: 'detached' })
 
     // Cleared by its chip: the same.
-    await typeText(from, `05.${dayText(now).slice(3)}`)
+    await typeMasked(from, `05.${dayText(now).slice(3)}`)
     await page.locator(sel('filter-apply')).click()
     await page.locator('.c-filter__chip', { hasText: 'Dátum vytvorenia od' }).click()
     await page.waitForURL((u) => !u.searchParams.has('dateCreateFrom'))
@@ -126,7 +117,7 @@ for (const [size, context] of SIZES) {
     await page.locator('.q-date').waitFor({ state: 'detached' })
 
     const future = new Date(now.getTime() + 3 * 86400000)
-    await typeText(field(page, 'filter-date-create-to'), dayText(future))
+    await typeMasked(field(page, 'filter-date-create-to'), dayText(future))
     const since = lastSeq(standin)
     await page.locator(sel('filter-apply')).click()
     await notice(page, 'Dátum vytvorenia nesmie byť v budúcnosti.').waitFor()

@@ -41,12 +41,17 @@ export function useStack(options = {}) {
     return nodeTest(name, nodeOptions, async (t) => {
       if (reset) stack.standin.controls.reset()
       const context = await newContext(stack, contextOptions)
+      const cspViolations = await recordCspViolations(context)
+      await context.addInitScript(keepBlobs)
       await context.tracing.start({ screenshots: true, snapshots: true })
       const page = await context.newPage()
       const pageErrors = []
       page.on('pageerror', (e) => pageErrors.push(e))
       try {
         await fn({ t, page, context, standin: stack.standin, url: stack.url, pageErrors })
+        if (cspViolations.length > 0) {
+          throw new AssertionError({ message: `content security policy violations: ${JSON.stringify(cspViolations)}` })
+        }
         await context.tracing.stop()
       } catch (error) {
         mkdirSync(RESULTS_DIR, { recursive: true })
@@ -61,6 +66,60 @@ export function useStack(options = {}) {
     })
   }
   return stack
+}
+
+// Collects the content security policy violations of every page and popup of
+// the context (the stand-in serves the app under the policy).
+// Chromium reports an inline handler attribute even in the inert document in
+// which the sanitiser parses a message; nothing runs there, so those reports
+// from the sanitiser's own chunk do not count.
+const inertParse = (v) => v.directive === 'script-src-attr' && /\/assets\/purify[.-]/.test(v.source ?? '')
+
+export async function recordCspViolations(context) {
+  const violations = []
+  await context.exposeBinding('__raloCspViolation', (_source, v) => {
+    if (!inertParse(v)) violations.push(v)
+  })
+  await context.addInitScript(() => {
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) =>
+        window.__raloCspViolation?.({
+          page: location.href,
+          directive: e.violatedDirective,
+          blocked: e.blockedURI,
+          sample: e.sample,
+          source: e.sourceFile,
+          line: e.lineNumber,
+        }),
+      true,
+    )
+  })
+  return violations
+}
+
+// The page may not fetch its own blob addresses (connect-src 'self'), so the
+// tests read what the app put into them from here.
+function keepBlobs() {
+  const create = URL.createObjectURL
+  window.__raloBlobs = new Map()
+  URL.createObjectURL = (blob) => {
+    const href = create(blob)
+    window.__raloBlobs.set(href, blob)
+    return href
+  }
+}
+
+// The type and content (base64) of a blob address the app made in `page`.
+export function blobContent(page, href) {
+  return page.evaluate(async (h) => {
+    const blob = window.__raloBlobs.get(h)
+    if (!blob) throw new Error(`no blob made at ${h}`)
+    const bytes = new Uint8Array(await blob.arrayBuffer())
+    let binary = ''
+    for (const b of bytes) binary += String.fromCharCode(b)
+    return { type: blob.type, base64: btoa(binary) }
+  }, href)
 }
 
 // The stand-in's request log (method, path, headers, raw body, checksum verdict).
@@ -349,6 +408,30 @@ export function navigateByRouter(page, to) {
     (p) => document.querySelector('#q-app').__vue_app__.config.globalProperties.$router.push(p).then(() => location.pathname),
     to,
   )
+}
+
+// --- job lists (closures, reports, exports) ----------------------------------
+
+export const bodyOf = (entry) => JSON.parse(entry.body)
+export const lastSeq = (standin) => requestLog(standin).at(-1)?.seq ?? 0
+const pad2 = (n) => String(n).padStart(2, '0')
+export const dayText = (d) => `${pad2(d.getDate())}.${pad2(d.getMonth() + 1)}.${d.getFullYear()}`
+
+// Signs in once per page (signing in again reloads the page it is on, whose own
+// list request could then be taken for the one of `address`), opens `address`
+// and returns the first request to `listPath` it makes.
+export async function openJobList(page, standin, url, address, listPath) {
+  if (!page.url().startsWith(url)) await signInAsSession(page, standin, 'pokladna1')
+  const since = lastSeq(standin)
+  await page.goto(url + address)
+  return waitForRequest(standin, { path: listPath, since })
+}
+
+// Types the digits of `value` into a masked field; the mask adds the rest.
+export async function typeMasked(input, value) {
+  await input.click()
+  await input.fill('')
+  await input.pressSequentially(value.replace(/\D/g, ''))
 }
 
 // --- catalogue screens -------------------------------------------------------

@@ -5,6 +5,7 @@ import {
   controlGet,
   DESKTOP,
   field,
+  blobContent,
   fieldMessage,
   narrow,
   notice,
@@ -102,13 +103,7 @@ stack.test('the dialog after a created receipt shows its number and ID; a deskto
   await page.waitForURL((u) => u.pathname === '/')
   await dialog.waitFor({ state: 'detached' })
   await win.waitForURL((u) => u.protocol === 'blob:')
-  const shown = await page.evaluate(async (href) => {
-    const blob = await (await fetch(href)).blob()
-    const bytes = new Uint8Array(await blob.arrayBuffer())
-    let binary = ''
-    for (const b of bytes) binary += String.fromCharCode(b)
-    return { type: blob.type, base64: btoa(binary) }
-  }, win.url())
+  const shown = await blobContent(page, win.url())
   assert.equal(shown.type, 'application/pdf')
   assert.equal(shown.base64, pdfBase64Of(receipt))
   await page.waitForFunction(() => window.__printCalls === 1)

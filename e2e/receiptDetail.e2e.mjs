@@ -3,7 +3,7 @@
 // standin/seed/receipts.mjs.
 import assert from 'node:assert/strict'
 import { readFile } from 'node:fs/promises'
-import { useStack, signInAsSession, notice, requestLog, waitForRequest, seedDeviceRecord, sel, text, phone, SIZES } from './helpers.mjs'
+import { blobContent, useStack, signInAsSession, notice, requestLog, waitForRequest, seedDeviceRecord, sel, text, phone, SIZES } from './helpers.mjs'
 import { pdfBase64Of } from '../standin/receipts/store.mjs'
 import { receiptPdf } from '../standin/receipts/pdf.mjs'
 
@@ -119,12 +119,7 @@ for (const [size, context] of SIZES) {
       }
       const win = await popup
       await win.waitForURL((u) => u.protocol === 'blob:')
-      const pdf = await page.evaluate(async (href) => {
-        const bytes = new Uint8Array(await (await fetch(href)).arrayBuffer())
-        let binary = ''
-        for (const b of bytes) binary += String.fromCharCode(b)
-        return btoa(binary)
-      }, win.url())
+      const pdf = (await blobContent(page, win.url())).base64
       await win.close()
       return { query: new URLSearchParams(asked.query ?? ''), pdf }
     }

@@ -6,12 +6,15 @@ import {
   useStack,
   requestLog,
   waitForRequest,
-  signInAsSession,
   notice,
   fieldMessage,
   sel,
   field,
   phone,
+  bodyOf,
+  lastSeq,
+  openJobList,
+  typeMasked,
 } from './helpers.mjs'
 import { jobList } from '../standin/jobs/store.mjs'
 
@@ -22,23 +25,10 @@ const CODES = '/jex/api/v1/organization/cashregister/list'
 const SALES = '/jex/api/v1/report/sales'
 const DOWNLOAD = '/jex/api/v1/report/getfilejson/'
 
-const bodyOf = (entry) => JSON.parse(entry.body)
-const lastSeq = (standin) => requestLog(standin).at(-1)?.seq ?? 0
 const panel = (page) => page.locator('.q-dialog', { hasText: 'Nový report' })
 const items = (page) => page.locator(phone(page) ? sel('report-card') : '.c-report-list__table tbody tr')
 
-async function openList(page, standin, url, address = '/report/list') {
-  await signInAsSession(page, standin, 'pokladna1')
-  const since = lastSeq(standin)
-  await page.goto(url + address)
-  return waitForRequest(standin, { path: LIST, since })
-}
-
-async function typeDate(input, value) {
-  await input.click()
-  await input.fill('')
-  await input.pressSequentially(value.replace(/\D/g, ''))
-}
+const openList = (page, standin, url, address = '/report/list') => openJobList(page, standin, url, address, LIST)
 
 async function chooseOption(page, select, label) {
   await select.click()
@@ -69,14 +59,14 @@ for (const [size, context] of SIZES) {
 
     const from = field(p, 'report-date-from')
     const to = field(p, 'report-date-to')
-    await typeDate(to, '10.12.2026')
+    await typeMasked(to, '10.12.2026')
     await p.locator('.c-bocny-panel__title').click()
     assert.equal(await fieldMessage(p, 'Dátum vytvorenia do:'), 'Dátum nie je v povolenom rozsahu')
-    await typeDate(from, '10.12.2026')
-    await typeDate(to, '09.12.2026')
+    await typeMasked(from, '10.12.2026')
+    await typeMasked(to, '09.12.2026')
     await p.locator('.c-bocny-panel__title').click()
     assert.equal(await fieldMessage(p, 'Dátum vytvorenia do:'), 'Dátum nie je v povolenom rozsahu')
-    await typeDate(to, '10.12.2026')
+    await typeMasked(to, '10.12.2026')
 
     await chooseOption(page, p.locator(sel('report-kind')), 'Report predaja')
     const since = lastSeq(standin)
@@ -137,7 +127,7 @@ for (const [size, context] of SIZES) {
 
     // A filter date that is no date loads with null; a future one warns and loads nothing.
     await page.locator('.c-filter__open').click()
-    await typeDate(field(page, 'filter-create-date'), '31.02.2026')
+    await typeMasked(field(page, 'filter-create-date'), '31.02.2026')
     await page.locator('.c-bocny-panel__title').click()
     assert.equal(await fieldMessage(page.locator('.q-dialog'), 'Dátum vytvorenia'), 'Nesprávny formát dátumu.')
     since = lastSeq(standin)
@@ -146,7 +136,7 @@ for (const [size, context] of SIZES) {
     await page.locator('.c-filter__open').click()
     const tomorrow = new Date(Date.now() + 86400000)
     const text = `${String(tomorrow.getDate()).padStart(2, '0')}.${String(tomorrow.getMonth() + 1).padStart(2, '0')}.${tomorrow.getFullYear()}`
-    await typeDate(field(page, 'filter-create-date'), text)
+    await typeMasked(field(page, 'filter-create-date'), text)
     since = lastSeq(standin)
     await page.locator(sel('filter-apply')).click()
     await notice(page, 'Dátum vytvorenia nesmie byť v budúcnosti.').waitFor()

@@ -44,6 +44,6 @@ if (!existsSync(path.join(root, 'index.html'))) {
 const result = spawnSync(
   process.execPath,
   ['--test', '--test-reporter=spec', '--test-concurrency=2', ...flags, ...files],
-  { cwd: PROJECT_ROOT, stdio: 'inherit', env: { ...process.env, TZ: 'Europe/Bratislava' } },
+  { cwd: PROJECT_ROOT, stdio: 'inherit', env: { ...process.env, TZ: 'Europe/Bratislava', STANDIN_MEMORY: '1' } },
 )
 process.exit(result.status ?? 1)

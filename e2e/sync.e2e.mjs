@@ -1,7 +1,7 @@
 // Recovery of a receipt the backend registered late: the synchronisation error
 // of the stand-in's unsynchronised mode, "Skúsiť znova" and the print dialog.
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, notice, requestLog, waitForRequest, sel, text, DESKTOP, settled } from './helpers.mjs'
+import { blobContent, useStack, signInAsSession, notice, requestLog, waitForRequest, sel, text, DESKTOP, settled } from './helpers.mjs'
 import { dataBase64Of, pdfBase64Of } from '../standin/receipts/store.mjs'
 
 const stack = useStack()
@@ -108,12 +108,7 @@ stack.test('the re-sent receipt prints its own PDF in the print window', { conte
   await printDialog(page).locator(sel('dialog-tlac-print')).click()
   const win = await popup
   await win.waitForURL((u) => u.protocol === 'blob:')
-  const shown = await page.evaluate(async (href) => {
-    const bytes = new Uint8Array(await (await fetch(href)).arrayBuffer())
-    let binary = ''
-    for (const b of bytes) binary += String.fromCharCode(b)
-    return btoa(binary)
-  }, win.url())
+  const shown = (await blobContent(page, win.url())).base64
   assert.equal(shown, pdfBase64Of(receipt))
   await printDialog(page).waitFor({ state: 'detached' })
   assert.equal(pathOf(page), '/')

@@ -32,7 +32,7 @@ export function chromiumPath() {
 export async function startStack({ root = process.env.E2E_ROOT ?? 'dist-e2e', standin: standinOptions = {} } = {}) {
   const executablePath = chromiumPath()
   if (!executablePath) throw new Error('chromium not found: install Debian chromium or set CHROMIUM_PATH')
-  const standin = await startStandin({ port: 0, root, test: true, ...standinOptions })
+  const standin = await startStandin({ port: 0, root, test: true, memory: true, ...standinOptions })
   const browser = await chromium.launch({ executablePath, headless: true })
   return {
     standin,

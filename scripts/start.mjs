@@ -20,7 +20,11 @@ if (buildIsStale(root, outDir, settings)) {
   writeBuildStamp(outDir, settings)
 }
 
-const standin = await startStandin({ root: outDir })
+const standin = await startStandin({ root: outDir }).catch((error) => {
+  if (error.code !== 'EADDRINUSE') throw error
+  console.error(error.message)
+  process.exit(1)
+})
 console.log('')
 console.log(`Ralo 2 is running at ${standin.url}`)
 console.log(`  main backend ${standin.url}/jex/api, second backend ${standin.url}/kuv/jex/api`)

@@ -9,6 +9,7 @@ export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.
 export const MAIN_BASE = '/jex/api'
 export const SECOND_BASE = '/kuv/jex/api'
 export const CONTROL_BASE = '/__standin'
+export const DEFAULT_DATA_FILE = '.standin-data/state.bin'
 // The QR payment partner's API, its broker and the Payme payment page.
 export const PARTNER_BASE = '/partner'
 export const PAYME_BASE = '/payme'
@@ -37,6 +38,10 @@ export function resolveConfig(options = {}) {
     host: pick(options.host, process.env.HOST, '127.0.0.1'),
     port: pick(options.port, envNumber('PORT'), 8080),
     root: path.resolve(PROJECT_ROOT, root),
+    // The data file, or null when the data live in memory only (the tests).
+    dataFile: pick(options.memory, envFlag('STANDIN_MEMORY'), false)
+      ? null
+      : path.resolve(PROJECT_ROOT, pick(options.dataFile, process.env.STANDIN_DATA, DEFAULT_DATA_FILE)),
     test: Boolean(pick(options.test, envFlag('STANDIN_TEST'), false)),
     verbose: Boolean(pick(options.verbose, envFlag('STANDIN_VERBOSE'), false)),
     checksumShift: Number(pick(options.checksumShift, buildSetting('CHECKSUM_SHIFT'))),

@@ -34,6 +34,7 @@ export const errors = {
     new ApiError(401, 'UNAUTHORIZED', 'Platnosť prihlásenia skončila. Prihláste sa prosím znova.'),
   checksum: () => new ApiError(400, 'INVALID_CHECKSUM', 'Neplatný kontrolný súčet požiadavky.'),
   authFailed: () => new ApiError(403, 'AUTH_FAILED', 'Nesprávne prihlasovacie údaje.'),
+  forbidden: () => new ApiError(403, 'FORBIDDEN', 'Prístup odmietnutý.'),
   tooLarge: () => new ApiError(413, 'REQUEST_TOO_LARGE', 'Požiadavka je príliš veľká.'),
   sync: () => new ApiError(800, '-100', 'EErrorCode.SYNC_ERROR'),
 }
@@ -49,11 +50,12 @@ export function corsHeaders(req) {
   }
 }
 
-export function sendJson(req, res, status, body, headers = {}) {
+// `cors: false` for answers no other origin may read (the test controls).
+export function sendJson(req, res, status, body, headers = {}, { cors = true } = {}) {
   const text = JSON.stringify(body)
   // Status 800 is outside HTTP's range; Node, Chromium and axios pass it through.
   res.writeHead(status, {
-    ...corsHeaders(req),
+    ...(cors ? corsHeaders(req) : {}),
     'content-type': 'application/json; charset=utf-8',
     'content-length': Buffer.byteLength(text),
     'cache-control': 'no-store',
@@ -63,8 +65,8 @@ export function sendJson(req, res, status, body, headers = {}) {
   return status
 }
 
-export function sendError(req, res, error) {
-  return sendJson(req, res, error.status, { errorCode: error.errorCode, errorDescription: error.errorDescription })
+export function sendError(req, res, error, options) {
+  return sendJson(req, res, error.status, { errorCode: error.errorCode, errorDescription: error.errorDescription }, {}, options)
 }
 
 export function sendResult(req, res, result) {

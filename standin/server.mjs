@@ -16,28 +16,32 @@ import { createState } from './state.mjs'
 import { loadGroups, buildRegistry } from './router.mjs'
 import { createControls, coreControls } from './controls.mjs'
 import { ApiError, errors, corsHeaders, sendError, sendJson, sendResult } from './envelope.mjs'
+import { controlRefusal } from './controlGate.mjs'
 import { checkRequest } from './gate.mjs'
 import { checkPartnerRequest } from './partner/gate.mjs'
 import { logRequest } from './requestLog.mjs'
 import { takeArm } from './armed.mjs'
 import { serveStatic } from './static.mjs'
-
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+import { openDataFile } from './dataFile.mjs'
 
 function splitUrl(url) {
   const i = url.indexOf('?')
   return i < 0 ? [url, ''] : [url.slice(0, i), url.slice(i + 1)]
 }
 
-function readBody(req, limit) {
+// Over the limit the rest of the body is read and dropped, so the client sees
+// the 413 answer, after which the connection closes.
+function readBody(req, res, limit) {
   return new Promise((resolve, reject) => {
     const chunks = []
     let size = 0
     req.on('data', (chunk) => {
+      if (size > limit) return
       size += chunk.length
       if (size > limit) {
+        chunks.length = 0
+        res.setHeader('connection', 'close')
         reject(errors.tooLarge())
-        req.destroy()
         return
       }
       chunks.push(chunk)
@@ -73,6 +77,9 @@ export async function startStandin(options = {}) {
   const registry = buildRegistry([...groups, coreControls])
   const state = createState(config, groups)
   const controls = createControls(state)
+  const data = config.dataFile ? openDataFile(state, config.dataFile) : null
+
+  let listeningPort = config.port
 
   function say(line) {
     if (config.verbose) console.log(`[standin] ${line}`)
@@ -84,7 +91,7 @@ export async function startStandin(options = {}) {
       res.end()
       return 204
     }
-    const raw = await readBody(req, config.maxBodyBytes)
+    const raw = await readBody(req, res, config.maxBodyBytes)
     const request = { method: req.method, path: rawPath, query: rawQuery, headers: req.headers, raw }
     const entry = logRequest(state, request)
     const match = registry.match(backend, req.method, subpath)
@@ -142,15 +149,18 @@ export async function startStandin(options = {}) {
   }
 
   async function handleControl(req, res, subpath, rawQuery) {
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, corsHeaders(req))
-      res.end()
-      return 204
-    }
-    if (!config.test || !LOOPBACK.has(req.socket.remoteAddress)) return sendError(req, res, errors.notFound())
-    const raw = await readBody(req, config.maxBodyBytes)
+    const refusal = controlRefusal({
+      test: config.test,
+      port: listeningPort,
+      remoteAddress: req.socket.remoteAddress,
+      host: req.headers.host,
+      origin: req.headers.origin,
+    })
+    if (refusal === 'hidden') return sendError(req, res, errors.notFound(), { cors: false })
+    if (refusal) return sendError(req, res, errors.forbidden(), { cors: false })
+    const raw = await readBody(req, res, config.maxBodyBytes)
     const match = registry.matchControl(req.method, subpath)
-    if (!match) return sendError(req, res, errors.notFound())
+    if (!match) return sendError(req, res, errors.notFound(), { cors: false })
     const ctx = {
       state,
       controls,
@@ -159,16 +169,17 @@ export async function startStandin(options = {}) {
       json: raw.length === 0 ? () => ({}) : jsonReader(raw),
     }
     try {
-      return sendJson(req, res, 200, (await match.route.handle(ctx)) ?? {})
+      return sendJson(req, res, 200, (await match.route.handle(ctx)) ?? {}, {}, { cors: false })
     } catch (error) {
-      if (error instanceof ApiError) return sendError(req, res, error)
-      return sendJson(req, res, 400, { errorCode: 'CONTROL_FAILED', errorDescription: String(error.message) })
+      if (error instanceof ApiError) return sendError(req, res, error, { cors: false })
+      return sendJson(req, res, 400, { errorCode: 'CONTROL_FAILED', errorDescription: String(error.message) }, {}, { cors: false })
     }
   }
 
   async function handle(req, res) {
     const [rawPath, rawQuery] = splitUrl(req.url ?? '/')
     let status
+    let isAppFile = false
     if (rawPath.startsWith(SECOND_BASE + '/') || rawPath === SECOND_BASE) {
       status = await handleApi(req, res, 'second', rawPath.slice(SECOND_BASE.length), rawPath, rawQuery)
     } else if (rawPath.startsWith(MAIN_BASE + '/') || rawPath === MAIN_BASE) {
@@ -180,8 +191,12 @@ export async function startStandin(options = {}) {
     } else if (rawPath.startsWith(CONTROL_BASE + '/')) {
       status = await handleControl(req, res, rawPath.slice(CONTROL_BASE.length), rawQuery)
     } else {
+      isAppFile = true
       status = await serveStatic(req, res, config.root, rawPath)
     }
+    // Any answer of a backend or a control may have changed the data (an idle timer at least).
+    if (!isAppFile) data?.changed()
+
     // Path and status only: headers and bodies carry tokens and passwords.
     say(`${req.method} ${rawPath} ${status}`)
   }
@@ -210,13 +225,17 @@ export async function startStandin(options = {}) {
   })
 
   await new Promise((resolve, reject) => {
-    server.once('error', reject)
+    server.once('error', (error) => {
+      if (error.code !== 'EADDRINUSE') return reject(error)
+      reject(Object.assign(new Error(`Port ${config.port} is in use: stop what runs there or set PORT to another port (PORT=8081).`), { code: error.code }))
+    })
     server.listen(config.port, config.host, () => {
-      server.off('error', reject)
+      server.removeAllListeners('error')
       resolve()
     })
   })
   const { port } = server.address()
+  listeningPort = port
   const shownHost = config.host.includes(':') ? `[${config.host}]` : config.host
   const url = `http://${shownHost === '0.0.0.0' ? '127.0.0.1' : shownHost}:${port}`
 
@@ -227,14 +246,14 @@ export async function startStandin(options = {}) {
     config,
     state,
     controls,
-    close: () =>
-      broker.close().then(
-        () =>
-          new Promise((resolve) => {
-            server.close(() => resolve())
-            server.closeAllConnections()
-          }),
-      ),
+    close: async () => {
+      await broker.close()
+      await new Promise((resolve) => {
+        server.close(() => resolve())
+        server.closeAllConnections()
+      })
+      await data?.flush()
+    },
   }
 }
 
@@ -249,6 +268,10 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     root: value('--root'),
     port: value('--port') === undefined ? undefined : Number(value('--port')),
     test: args.includes('--test') ? true : undefined,
+  }).catch((error) => {
+    if (error.code !== 'EADDRINUSE') throw error
+    console.error(error.message)
+    process.exit(1)
   })
   console.log(`Stand-in: ${standin.url}, MQTT broker ${standin.mqttUrl} (app from ${standin.config.root}${standin.config.test ? ', test mode' : ''})`)
 }

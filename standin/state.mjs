@@ -9,9 +9,14 @@ import { generateCatalogue } from './seed/largeCatalogue.mjs'
 import { seedMessages } from './seed/messages.mjs'
 import { seedDevices } from './pairing.mjs'
 
+// Plain data with a method, so that the data file keeps where it stands.
 function counter(start = 1) {
-  let n = start
-  return { next: () => n++ }
+  return {
+    n: start,
+    next() {
+      return this.n++
+    },
+  }
 }
 
 function seedRegister(seed, { now, ids, config }) {

@@ -3,6 +3,7 @@
 import { createReadStream } from 'node:fs'
 import { stat, realpath } from 'node:fs/promises'
 import path from 'node:path'
+import { SECURITY_HEADERS } from './securityHeaders.mjs'
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -34,7 +35,7 @@ const TYPES = {
 }
 
 function plain(res, status, text) {
-  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'x-content-type-options': 'nosniff' })
+  res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...SECURITY_HEADERS })
   res.end(text)
   return status
 }
@@ -60,7 +61,7 @@ function send(req, res, found, cache) {
     'content-type': TYPES[path.extname(found.file).toLowerCase()] ?? 'application/octet-stream',
     'content-length': found.size,
     'cache-control': cache,
-    'x-content-type-options': 'nosniff',
+    ...SECURITY_HEADERS,
   })
   if (req.method === 'HEAD') {
     res.end()

@@ -53,4 +53,12 @@ describe('static server', () => {
     expect((await request(standin.url, { path: '/assets/main.js' })).headers['content-type']).toMatch(/^text\/javascript/)
     expect((await request(standin.url, { path: '/x' })).headers['cache-control']).toBe('no-cache')
   })
+
+  it('serves the app under the strict policy, without referrer', async () => {
+    const { headers } = await request(standin.url, { path: '/' })
+    // Scripts of its own origin and the build's few inline scripts by their hashes only.
+    expect(headers['content-security-policy']).toMatch(/(^|; )script-src 'self'( 'sha256-[\w+/=]+')*;/)
+    expect(headers['content-security-policy']).toContain("object-src 'none'")
+    expect(headers['referrer-policy']).toBe('no-referrer')
+  })
 })

@@ -41,8 +41,8 @@ export const routes = [
   {
     method: 'POST',
     path: '/v1/security/signout',
-    handle({ session }) {
-      endSession(session, 'signedOut')
+    handle({ state, session }) {
+      endSession(state, session)
       return {}
     },
   },

@@ -3,23 +3,12 @@
 // element breaks Vue's later patches of the parent (NotFoundError when a
 // sibling is inserted).
 import type { Directive, DirectiveBinding } from 'vue'
+import './can.css'
 
+// The rule on this attribute (can.css) survives Vue re-patching the element's
+// class or style bindings, and wins over the element's own CSS. A stylesheet
+// file, not a style element: the content security policy refuses those.
 const HIDDEN_ATTR = 'data-can-hidden'
-let styleInstalled = false
-
-// A stylesheet rule on an attribute of our own survives Vue re-patching the
-// element's class or style bindings, and wins over the element's own CSS.
-function installStyle(doc: Document): void {
-  if (styleInstalled || doc.querySelector('style[data-can]')) {
-    styleInstalled = true
-    return
-  }
-  const style = doc.createElement('style')
-  style.setAttribute('data-can', '')
-  style.textContent = `[${HIDDEN_ATTR}]{display:none !important}`
-  doc.head.appendChild(style)
-  styleInstalled = true
-}
 
 export function roleAllows(role: string | null | undefined, binding: Pick<DirectiveBinding, 'arg' | 'value'>): boolean {
   if (binding.arg) return role === binding.arg
@@ -31,7 +20,6 @@ export function roleAllows(role: string | null | undefined, binding: Pick<Direct
 }
 
 function hide(el: HTMLElement): void {
-  installStyle(el.ownerDocument)
   el.setAttribute(HIDDEN_ATTR, '')
   el.style.setProperty('display', 'none', 'important')
   // Out of the tab order and the accessibility tree as well.

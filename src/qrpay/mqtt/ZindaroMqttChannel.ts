@@ -335,6 +335,8 @@ export function createZindaroMqttChannel(
         resubscribe: true,
         manualConnect: true,
         createWebsocket: webSocketFactory,
+        // Worker timers start a Worker from a blob: address, which the content security policy refuses.
+        timerVariant: 'native',
       }
       const c = mqttConnect(url, opts)
       client = c

@@ -3,6 +3,7 @@ import type { QVueGlobals } from 'quasar'
 import type { RouteLocationNormalized } from 'vue-router'
 import { onBeforeRouteLeave } from 'vue-router'
 import type { Store } from 'vuex'
+import { warningMessageHtml } from './warningMessage'
 
 export const LOGIN_PATH = '/auth/login'
 
@@ -24,8 +25,7 @@ export function confirmLeave($q: QVueGlobals): Promise<boolean> {
   return new Promise((resolve) => {
     $q.dialog({
       title: 'Upozornenie',
-      message:
-        '<div class="row no-wrap items-center"><i class="q-icon ri-error-warning-line text-warning q-mr-sm" style="font-size: 28px" aria-hidden="true"></i><span>Želáte si <b>ukončiť vytváranie nového dokladu</b> bez uloženia zmien?</span></div>',
+      message: warningMessageHtml('Želáte si <b>ukončiť vytváranie nového dokladu</b> bez uloženia zmien?'),
       // fixed text of the app, no outside values
       html: true,
       persistent: true,

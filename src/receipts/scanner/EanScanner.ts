@@ -3,7 +3,8 @@
 import type { QVueGlobals } from 'quasar'
 import { describeFailure, logger } from 'src/core/log/logger'
 import { BarcodeScanner, type BarcodeScannedEvent } from 'src/core/native/plugins/BarcodeScanner'
-import beepUrl from 'src/sound/beep-06.mp3'
+// A file, not a data: address: the content security policy admits media of the app's own origin only.
+import beepUrl from 'src/sound/beep-06.mp3?no-inline'
 import frameUrl from './ean_frame_220.svg'
 import './eanScanner.css'
 
