@@ -44,7 +44,7 @@ describe('categoryClass', () => {
     const green = categoryClass(colours('00aa00', '#fff'))
     expect(categoryClass(colours('#00aa00', 'fff'))).toBe(green)
     expect(categoryClass(colours('00aa00', '#000'))).not.toBe(green)
-    const rules = [...document.styleSheets].flatMap((s) => [...s.cssRules]).filter((r) => r.cssText.includes(`.${green}`))
+    const rules = [...document.styleSheets, ...document.adoptedStyleSheets].flatMap((s) => [...s.cssRules]).filter((r) => r.cssText.includes(`.${green}`))
     expect(rules).toHaveLength(1)
     expect(rules[0]!.cssText).toMatch(/background-color: (#00aa00|rgb\(0, 170, 0\)).*color: (#fff|rgb\(255, 255, 255\))/)
   })

@@ -176,7 +176,7 @@ describe('CPolozkyList picking', () => {
     ])
     const [green, bad] = entries()
     const colour = green!.classes().find((c) => c.startsWith('category-colour-'))
-    const rule = [...document.styleSheets].flatMap((s) => [...s.cssRules]).find((r) => r.cssText.includes(`.${colour}`))
+    const rule = [...document.styleSheets, ...document.adoptedStyleSheets].flatMap((s) => [...s.cssRules]).find((r) => r.cssText.includes(`.${colour}`))
     expect(rule?.cssText).toMatch(/background-color: (#00ff00|rgb\(0, 255, 0\))/)
     expect(bad!.classes().some((c) => c.startsWith('category-colour-'))).toBe(false)
     expect(bad!.attributes('style') ?? '').toBe('')

@@ -24,6 +24,8 @@ export interface ViewEntry {
   priceText: string
   /** The category's colour class, or null for the default look. */
   colourClass: string | null
+  /** Inline colours only where no class could be made (old web views). */
+  colourStyle: Record<string, string> | null
 }
 
 /**
