@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { categoryStyle, cssHexColor, isHexColor } from './categoryStyle'
+import { categoryClass, categoryStyle, cssHexColor, isHexColor } from './categoryStyle'
 
 describe('isHexColor', () => {
   it.each([
@@ -34,5 +34,23 @@ describe('categoryStyle', () => {
     [null],
   ])('falls back to the default style for %j', (category) => {
     expect(categoryStyle(category)).toBeNull()
+  })
+})
+
+describe('categoryClass', () => {
+  const colours = (bg: string, font: string) => ({ color: { backgroundHexCode: bg, fontHexCode: font } })
+
+  it('gives one class per colour pair, whose rule carries the colours', () => {
+    const green = categoryClass(colours('00aa00', '#fff'))
+    expect(categoryClass(colours('#00aa00', 'fff'))).toBe(green)
+    expect(categoryClass(colours('00aa00', '#000'))).not.toBe(green)
+    const rules = [...document.styleSheets, ...document.adoptedStyleSheets].flatMap((s) => [...s.cssRules]).filter((r) => r.cssText.includes(`.${green}`))
+    expect(rules).toHaveLength(1)
+    expect(rules[0]!.cssText).toMatch(/background-color: (#00aa00|rgb\(0, 170, 0\)).*color: (#fff|rgb\(255, 255, 255\))/)
+  })
+
+  it('gives no class for colours that are not hex texts', () => {
+    expect(categoryClass(colours('red', '#fff'))).toBeNull()
+    expect(categoryClass(null)).toBeNull()
   })
 })

@@ -175,7 +175,10 @@ describe('CPolozkyList picking', () => {
       option(2, { categoryInfo: { id: 2, color: { backgroundHexCode: 'red;background-image:url(x)', fontHexCode: '#000' } } }),
     ])
     const [green, bad] = entries()
-    expect(green!.attributes('style')).toContain('background-color: #00ff00')
+    const colour = green!.classes().find((c) => c.startsWith('category-colour-'))
+    const rule = [...document.styleSheets, ...document.adoptedStyleSheets].flatMap((s) => [...s.cssRules]).find((r) => r.cssText.includes(`.${colour}`))
+    expect(rule?.cssText).toMatch(/background-color: (#00ff00|rgb\(0, 255, 0\))/)
+    expect(bad!.classes().some((c) => c.startsWith('category-colour-'))).toBe(false)
     expect(bad!.attributes('style') ?? '').toBe('')
   })
 

@@ -1,7 +1,6 @@
 // What one tile or row of the picking list shows, computed by the list for its page.
-import { inject, type ComputedRef, type InjectionKey } from 'vue'
+import { computed, inject, onBeforeUnmount, onMounted, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 import { formatNumber } from 'src/core/utils/format'
-import type { CategoryStyle } from 'src/catalogue/categoryStyle'
 import { cartCount, isInCart, type CartTally } from 'src/receipts/catalogueSearch/cartTally'
 
 /** The cart's quantities per code and name, given by the list to its tiles. */
@@ -23,7 +22,10 @@ export interface ViewEntry {
   entry: PickEntry
   label: string
   priceText: string
-  style: CategoryStyle | null
+  /** The category's colour class, or null for the default look. */
+  colourClass: string | null
+  /** Inline colours only where no class could be made (old web views). */
+  colourStyle: Record<string, string> | null
 }
 
 /**
@@ -40,4 +42,32 @@ export function useCartMarks() {
       return count !== 0 ? `x${formatNumber(count, 3)}` : ''
     },
   }
+}
+
+/** How many columns of at least `min` px, `gap` px apart, `auto-fill` makes in `width` px (at least one). */
+export function gridColumnCount(width: number, min: number, gap: number): number {
+  return Math.max(1, Math.floor((width + gap) / (min + gap)))
+}
+
+/**
+ * The columns an `auto-fill, minmax(min, 1fr)` grid would make, as a fixed
+ * count: the browser lays out a fixed-count grid several times faster, which a
+ * search keystroke (a page of new tiles) feels. The count follows the width.
+ */
+export function useGridColumns(el: Readonly<Ref<HTMLElement | null>>, min: () => number, gap: number) {
+  const width = ref(0)
+  let observer: ResizeObserver | null = null
+  onMounted(() => {
+    if (typeof ResizeObserver === 'undefined' || !el.value) return
+    observer = new ResizeObserver(([e]) => {
+      if (e) width.value = e.contentRect.width
+    })
+    observer.observe(el.value)
+  })
+  onBeforeUnmount(() => observer?.disconnect())
+  return computed(() => {
+    if (width.value <= 0) return undefined
+    const count = gridColumnCount(width.value, min(), gap)
+    return { gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))` }
+  })
 }
