@@ -22,17 +22,46 @@ function sourceText(dir = SRC): string {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const file = path.join(dir, entry.name)
     if (entry.isDirectory()) text += sourceText(file)
-    else if (/\.(vue|ts)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name)) text += readFileSync(file, 'utf8') + '\n'
+    else if (/\.(vue|ts)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name))
+      text += readFileSync(file, 'utf8') + '\n'
   }
   return text
 }
 
 // Kit styles of components this app never uses, dropped unless the source names them.
 const UNUSED_KIT_STYLES = [
-  'carousel', 'chat', 'circular-progress', 'color', 'editor', 'fab', 'file', 'img', 'infinite-scroll',
-  'inner-loading', 'intersection', 'knob', 'parallax', 'popup-edit', 'pull-to-refresh', 'rating',
-  'responsive', 'skeleton', 'slide-item', 'slider', 'splitter', 'stepper', 'tab-panels', 'table',
-  'tabs', 'timeline', 'tree', 'uploader', 'video', 'bottom-sheet', 'morph', 'use-panel',
+  'carousel',
+  'chat',
+  'circular-progress',
+  'color',
+  'editor',
+  'fab',
+  'file',
+  'img',
+  'infinite-scroll',
+  'inner-loading',
+  'intersection',
+  'knob',
+  'parallax',
+  'popup-edit',
+  'pull-to-refresh',
+  'rating',
+  'responsive',
+  'skeleton',
+  'slide-item',
+  'slider',
+  'splitter',
+  'stepper',
+  'tab-panels',
+  'table',
+  'tabs',
+  'timeline',
+  'tree',
+  'uploader',
+  'video',
+  'bottom-sheet',
+  'morph',
+  'use-panel',
 ]
 
 const pascal = (kebab: string) => kebab.replace(/(^|-)([a-z])/g, (_m, _d, c: string) => c.toUpperCase())
@@ -55,16 +84,29 @@ function trimmedStyles(): Plugin {
         const text = used()
         const drop = UNUSED_KIT_STYLES.filter((name) => {
           const tag = name.replace(/^use-/, '')
-          return !text.includes(`q-${tag}`) && !text.includes(`Q${pascal(tag)}`) && !(name === 'morph' && text.includes('morph('))
+          return (
+            !text.includes(`q-${tag}`) &&
+            !text.includes(`Q${pascal(tag)}`) &&
+            !(name === 'morph' && text.includes('morph('))
+          )
         })
         return code
           .split('\n')
-          .filter((line) => !drop.some((name) => new RegExp(`^@import '\\.\\./(components|directives|plugins|composables)/(private\\.)?${name}/`).test(line)))
+          .filter(
+            (line) =>
+              !drop.some((name) =>
+                new RegExp(`^@import '\\.\\./(components|directives|plugins|composables)/(private\\.)?${name}/`).test(
+                  line,
+                ),
+              ),
+          )
           .join('\n')
       }
       if (file.endsWith('/remixicon/fonts/remixicon.css')) {
         const names = new Set(used().match(/\bri-[a-z0-9]+(?:-[a-z0-9]+)*/g) ?? [])
-        return code.replace(/^\.(ri-[a-z0-9-]+):before \{[^}]*\}\n?/gm, (rule, name: string) => (names.has(name) ? rule : ''))
+        return code.replace(/^\.(ri-[a-z0-9-]+):before \{[^}]*\}\n?/gm, (rule, name: string) =>
+          names.has(name) ? rule : '',
+        )
       }
       return null
     },
@@ -112,8 +154,14 @@ function iconFontSubsets(): Plugin {
         family = 'Material Icons'
         const woff2 = /url\('?\.\/(web-font\/[^')]+\.woff2)'?\)/.exec(readFileSync(file, 'utf8'))
         if (!woff2) this.error('Material Icons stylesheet names no woff2 font')
-        const kitSet = readFileSync(fileURLToPath(new URL('./node_modules/quasar/icon-set/material-icons.js', import.meta.url)), 'utf8')
-        cut = (await subsetMaterial(readFileSync(path.join(path.dirname(file), woff2[1])), materialNames(sourceText(), kitSet))) as FontCut
+        const kitSet = readFileSync(
+          fileURLToPath(new URL('./node_modules/quasar/icon-set/material-icons.js', import.meta.url)),
+          'utf8',
+        )
+        cut = (await subsetMaterial(
+          readFileSync(path.join(path.dirname(file), woff2[1])),
+          materialNames(sourceText(), kitSet),
+        )) as FontCut
       } else return null
       if (cut.missing.length) this.error(`icon font ${family} has no icon named ${cut.missing.join(', ')}`)
       return fontFace(code, file, write(family.toLowerCase().replace(/\s+/g, '-'), cut.woff2))
@@ -123,8 +171,25 @@ function iconFontSubsets(): Plugin {
 
 // The kit's colour palette: 19 hues in 15 shades, each as a text and a background class.
 const PALETTE = [
-  'red', 'pink', 'purple', 'deep-purple', 'indigo', 'blue', 'light-blue', 'cyan', 'teal', 'green',
-  'light-green', 'lime', 'yellow', 'amber', 'orange', 'deep-orange', 'brown', 'grey', 'blue-grey',
+  'red',
+  'pink',
+  'purple',
+  'deep-purple',
+  'indigo',
+  'blue',
+  'light-blue',
+  'cyan',
+  'teal',
+  'green',
+  'light-green',
+  'lime',
+  'yellow',
+  'amber',
+  'orange',
+  'deep-orange',
+  'brown',
+  'grey',
+  'blue-grey',
 ]
 
 // Shades the kit's own plugins use by default (Notify's "ongoing" notice).
@@ -142,7 +207,8 @@ function trimmedPalette(): Plugin {
     transform(code, id) {
       if (!id.split('?')[0].replace(/\\/g, '/').endsWith('/quasar/src/css/index.sass')) return null
       const text = sourceText()
-      const named = (color: string) => KIT_PALETTE.has(color) || new RegExp(`(?:^|[^\\w-]|text-|bg-)${color}(?![\\w-])`).test(text)
+      const named = (color: string) =>
+        KIT_PALETTE.has(color) || new RegExp(`(?:^|[^\\w-]|text-|bg-)${color}(?![\\w-])`).test(text)
       const hues = PALETTE.join('|')
       return code.replace(
         new RegExp(`^\\.(?:text|bg)-((?:${hues})(?:-(?:1[0-4]|[1-9]))?)\\s*\\{[^}]*\\}\\n?`, 'gm'),

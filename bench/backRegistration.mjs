@@ -5,47 +5,72 @@
 //   node bench/backRegistration.mjs [--runs=N] [--sizes=50000] [--use-dist]
 import path from 'node:path'
 import { signInAsSession } from '../harness/browserStack.mjs'
-import { benchStack, ensureBuild, isMain, LOGIN, newContext, pageBaseline, PASSWORD, parseArgs, printBaseline, report, saveResult, sel } from './lib.mjs'
+import {
+  benchStack,
+  ensureBuild,
+  isMain,
+  LOGIN,
+  newContext,
+  pageBaseline,
+  PASSWORD,
+  parseArgs,
+  printBaseline,
+  report,
+  saveResult,
+  sel,
+} from './lib.mjs'
 
 const QUERIES = ['mlieko', 'bio 1l', '85800001', 'g1234']
 
 function watchPage() {
   window.__keys = []
   window.__open = null
-  document.addEventListener('click', (e) => {
-    if (!(e.target instanceof Element) || !e.target.closest('[data-test="historia-add"]')) return
-    const t0 = e.timeStamp
-    const seen = () => {
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (!(e.target instanceof Element) || !e.target.closest('[data-test="historia-add"]')) return
+      const t0 = e.timeStamp
+      const seen = () => {
+        requestAnimationFrame(() => {
+          const raf = performance.now()
+          setTimeout(() => (window.__open = { raf: raf - t0, painted: performance.now() - t0 }))
+        })
+      }
+      if (document.querySelector('[data-test="spatne-form"]')) return seen()
+      const mo = new MutationObserver(() => {
+        if (!document.querySelector('[data-test="spatne-form"]')) return
+        mo.disconnect()
+        seen()
+      })
+      mo.observe(document.body, { childList: true, subtree: true })
+    },
+    true,
+  )
+  document.addEventListener(
+    'input',
+    (e) => {
+      if (!(e.target instanceof HTMLInputElement) || e.target.getAttribute('data-test') !== 'spatne-tovar') return
+      const t0 = e.timeStamp
       requestAnimationFrame(() => {
         const raf = performance.now()
-        setTimeout(() => (window.__open = { raf: raf - t0, painted: performance.now() - t0 }))
+        setTimeout(() => window.__keys.push({ raf: raf - t0, painted: performance.now() - t0, text: e.target.value }))
       })
-    }
-    if (document.querySelector('[data-test="spatne-form"]')) return seen()
-    const mo = new MutationObserver(() => {
-      if (!document.querySelector('[data-test="spatne-form"]')) return
-      mo.disconnect()
-      seen()
-    })
-    mo.observe(document.body, { childList: true, subtree: true })
-  }, true)
-  document.addEventListener('input', (e) => {
-    if (!(e.target instanceof HTMLInputElement) || e.target.getAttribute('data-test') !== 'spatne-tovar') return
-    const t0 = e.timeStamp
-    requestAnimationFrame(() => {
-      const raf = performance.now()
-      setTimeout(() => window.__keys.push({ raf: raf - t0, painted: performance.now() - t0, text: e.target.value }))
-    })
-  }, true)
+    },
+    true,
+  )
 }
 
-const settle = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30)))))
+const settle = (page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30)))))
 
 async function showScreen(page, url) {
   const unique = page.waitForResponse((r) => r.url().includes('/v1/service/getuniqueservicelist'), { timeout: 120000 })
   await page.goto(url + '/tovar/historia')
   await (await unique).finished()
-  await page.locator(`${sel('historia-table')} tbody tr`).first().waitFor({ timeout: 60000 })
+  await page
+    .locator(`${sel('historia-table')} tbody tr`)
+    .first()
+    .waitFor({ timeout: 60000 })
   await settle(page)
 }
 
@@ -74,7 +99,10 @@ async function typeQuery(page, input, text) {
   return page.evaluate(() => {
     const starts = performance.getEntriesByName('ralo:picker:filter:start')
     const ends = performance.getEntriesByName('ralo:picker:filter:end')
-    return { painted: window.__keys.map((k) => k.painted), filter: ends.map((e, i) => e.startTime - starts[i].startTime) }
+    return {
+      painted: window.__keys.map((k) => k.painted),
+      filter: ends.map((e, i) => e.startTime - starts[i].startTime),
+    }
   })
 }
 
@@ -88,7 +116,9 @@ export async function runBackRegistrationBench({ runs = 5, sizes = [50000], useD
       const page = await context.newPage()
       await page.addInitScript(watchPage)
       await signInAsSession(page, stack.standin, LOGIN, PASSWORD)
-      console.log(`\n7. Back-registration over ${size} items (${runs} showings of the screen; marks: opening ≤ 500 ms, keystroke median ≤ 16 ms, p95 ≤ 50 ms)`)
+      console.log(
+        `\n7. Back-registration over ${size} items (${runs} showings of the screen; marks: opening ≤ 500 ms, keystroke median ≤ 16 ms, p95 ≤ 50 ms)`,
+      )
       const opening = []
       for (let r = 0; r < runs + 1; r++) {
         await showScreen(page, stack.url)
@@ -115,9 +145,13 @@ export async function runBackRegistrationBench({ runs = 5, sizes = [50000], useD
         allKeys.push(...painted)
         allFilter.push(...filter)
         result.keys[q] = { painted, filter }
-        report(`picker keystroke → painted "${q}"`, painted, { mark: { text: '16/50 ms', ok: (s) => s.median <= 16 && s.p95 <= 50 } })
+        report(`picker keystroke → painted "${q}"`, painted, {
+          mark: { text: '16/50 ms', ok: (s) => s.median <= 16 && s.p95 <= 50 },
+        })
       }
-      report('picker keystroke → painted: all queries', allKeys, { mark: { text: '16/50 ms', ok: (s) => s.median <= 16 && s.p95 <= 50 } })
+      report('picker keystroke → painted: all queries', allKeys, {
+        mark: { text: '16/50 ms', ok: (s) => s.median <= 16 && s.p95 <= 50 },
+      })
       report('search step alone: all queries', allFilter)
       printBaseline('page', await pageBaseline(page))
       all[size] = result

@@ -7,64 +7,91 @@
 import path from 'node:path'
 import { signInAsSession } from '../harness/browserStack.mjs'
 import {
-  benchOutDirs, benchStack, isMain, LOGIN, newContext, pageBaseline, PASSWORD, parseArgs, printBaseline, report, saveResult, sel, STORE,
+  benchOutDirs,
+  benchStack,
+  isMain,
+  LOGIN,
+  newContext,
+  pageBaseline,
+  PASSWORD,
+  parseArgs,
+  printBaseline,
+  report,
+  saveResult,
+  sel,
+  STORE,
 } from './lib.mjs'
 
 const LINES = 200
 
 function watchTotal() {
   window.__picks = []
-  document.addEventListener('click', (e) => {
-    if (!(e.target instanceof Element) || !e.target.closest('[data-test="pick-confirm"]')) return
-    const t0 = e.timeStamp
-    const el = () => document.querySelector('[data-test="cart-total"]')
-    const before = el()?.textContent
-    const obs = new MutationObserver(() => {
-      if (el()?.textContent === before) return
-      obs.disconnect()
-      const updated = performance.now() - t0
-      requestAnimationFrame(() => setTimeout(() => window.__picks.push({ updated, painted: performance.now() - t0 })))
-    })
-    obs.observe(document.body, { childList: true, subtree: true, characterData: true })
-  }, true)
+  document.addEventListener(
+    'click',
+    (e) => {
+      if (!(e.target instanceof Element) || !e.target.closest('[data-test="pick-confirm"]')) return
+      const t0 = e.timeStamp
+      const el = () => document.querySelector('[data-test="cart-total"]')
+      const before = el()?.textContent
+      const obs = new MutationObserver(() => {
+        if (el()?.textContent === before) return
+        obs.disconnect()
+        const updated = performance.now() - t0
+        requestAnimationFrame(() => setTimeout(() => window.__picks.push({ updated, painted: performance.now() - t0 })))
+      })
+      obs.observe(document.body, { childList: true, subtree: true, characterData: true })
+    },
+    true,
+  )
 }
 
 // Fills the cart with `count` lines straight through the store.
 async function fillCart(page, count) {
-  await page.evaluate(({ count, storeFn }) => {
-    const store = new Function(`return (${storeFn})()`)()
-    const options = store.getters['nastavenia/getServicesOptions'].filter((o) => o.priceWithVat)
-    const discountType = store.getters['nastavenia/getDashboardData']?.cashRegister?.discountType ?? null
-    for (let i = store.getters['doklad/getProducts'].length; i < count; i++) {
-      void store.dispatch('doklad/addProduct', { ...options[i % options.length], quantity: 1 + (i % 3), discount: null, discountType })
-    }
-  }, { count, storeFn: STORE.toString() })
+  await page.evaluate(
+    ({ count, storeFn }) => {
+      const store = new Function(`return (${storeFn})()`)()
+      const options = store.getters['nastavenia/getServicesOptions'].filter((o) => o.priceWithVat)
+      const discountType = store.getters['nastavenia/getDashboardData']?.cashRegister?.discountType ?? null
+      for (let i = store.getters['doklad/getProducts'].length; i < count; i++) {
+        void store.dispatch('doklad/addProduct', {
+          ...options[i % options.length],
+          quantity: 1 + (i % 3),
+          discount: null,
+          discountType,
+        })
+      }
+    },
+    { count, storeFn: STORE.toString() },
+  )
 }
 
 async function storeStep(page, runs) {
-  return page.evaluate(({ runs, storeFn, lines }) => {
-    const store = new Function(`return (${storeFn})()`)()
-    const option = store.getters['nastavenia/getServicesOptions'].find((o) => o.priceWithVat)
-    const out = []
-    const floor = []
-    for (let r = 0; r < runs; r++) {
-      const t0 = performance.now()
-      void store.dispatch('doklad/addProduct', { ...option, quantity: 2, discount: null, discountType: null })
-      void store.getters['doklad/getRoundedTotalPrice']
-      void store.getters['doklad/getRounding']
-      void store.getters['doklad/getRemainingPrice']
-      out.push(performance.now() - t0)
-      const products = store.getters['doklad/getProducts']
-      store.commit('doklad/deleteProduct', products[products.length - 1].id)
-      // Floor: the line totals summed in cents, no store, no decimal library.
-      const totals = products.slice(0, lines).map((p) => p.priceWithVatTotal)
-      const t1 = performance.now()
-      let cents = 0
-      for (const v of totals) cents += Math.round(Number(v) * 100)
-      floor.push(performance.now() - t1 + (cents < 0 ? 1e-9 : 0))
-    }
-    return { out, floor }
-  }, { runs, storeFn: STORE.toString(), lines: LINES })
+  return page.evaluate(
+    ({ runs, storeFn, lines }) => {
+      const store = new Function(`return (${storeFn})()`)()
+      const option = store.getters['nastavenia/getServicesOptions'].find((o) => o.priceWithVat)
+      const out = []
+      const floor = []
+      for (let r = 0; r < runs; r++) {
+        const t0 = performance.now()
+        void store.dispatch('doklad/addProduct', { ...option, quantity: 2, discount: null, discountType: null })
+        void store.getters['doklad/getRoundedTotalPrice']
+        void store.getters['doklad/getRounding']
+        void store.getters['doklad/getRemainingPrice']
+        out.push(performance.now() - t0)
+        const products = store.getters['doklad/getProducts']
+        store.commit('doklad/deleteProduct', products[products.length - 1].id)
+        // Floor: the line totals summed in cents, no store, no decimal library.
+        const totals = products.slice(0, lines).map((p) => p.priceWithVatTotal)
+        const t1 = performance.now()
+        let cents = 0
+        for (const v of totals) cents += Math.round(Number(v) * 100)
+        floor.push(performance.now() - t1 + (cents < 0 ? 1e-9 : 0))
+      }
+      return { out, floor }
+    },
+    { runs, storeFn: STORE.toString(), lines: LINES },
+  )
 }
 
 async function openCartPage(outDir) {
@@ -77,7 +104,13 @@ async function openCartPage(outDir) {
   await page.locator(sel('pick-entry')).first().waitFor({ timeout: 60000 })
   await fillCart(page, LINES - 1)
   await page.locator(sel('cart-total')).waitFor()
-  return { page, async close() { await context.close(); await stack.close() } }
+  return {
+    page,
+    async close() {
+      await context.close()
+      await stack.close()
+    },
+  }
 }
 
 async function pickOnce(page, r) {
@@ -108,8 +141,16 @@ export async function runCartBench({ runs = 15, useDist = false } = {}) {
     const saved = []
     for (const [i, { page }] of pages.entries()) {
       const picks = (await page.evaluate(() => window.__picks)).slice(1)
-      report(`${label(i)}"Potvrdiť" → total updated (DOM)`, picks.map((p) => p.updated), { mark: { text: 'median ≤ 8 ms', ok: (s) => s.median <= 8 } })
-      report(`${label(i)}"Potvrdiť" → total painted`, picks.map((p) => p.painted), { mark: { text: 'median ≤ 33 ms', ok: (s) => s.median <= 33 } })
+      report(
+        `${label(i)}"Potvrdiť" → total updated (DOM)`,
+        picks.map((p) => p.updated),
+        { mark: { text: 'median ≤ 8 ms', ok: (s) => s.median <= 8 } },
+      )
+      report(
+        `${label(i)}"Potvrdiť" → total painted`,
+        picks.map((p) => p.painted),
+        { mark: { text: 'median ≤ 33 ms', ok: (s) => s.median <= 33 } },
+      )
       saved.push({ outDir: outDirs[i], picks })
     }
     for (const [i, { page }] of pages.entries()) {

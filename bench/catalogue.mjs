@@ -7,7 +7,20 @@
 //   node bench/catalogue.mjs [--runs=N] [--sizes=50000] [--use-dist]
 import path from 'node:path'
 import { signInAsSession } from '../e2e/helpers.mjs'
-import { benchStack, ensureBuild, isMain, LOGIN, newContext, pageBaseline, PASSWORD, parseArgs, printBaseline, report, saveResult, sel } from './lib.mjs'
+import {
+  benchStack,
+  ensureBuild,
+  isMain,
+  LOGIN,
+  newContext,
+  pageBaseline,
+  PASSWORD,
+  parseArgs,
+  printBaseline,
+  report,
+  saveResult,
+  sel,
+} from './lib.mjs'
 
 const HOLD = { path: 'v1/service/getservicelist', delayMs: 60000, times: 1000 }
 
@@ -27,10 +40,14 @@ function watchEvents() {
   watch('click')
 }
 
-const settle = (page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30)))))
+const settle = (page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30)))))
 
 async function lastPaint(page, type, before) {
-  await page.waitForFunction(({ t, n }) => window.__paints.filter((p) => p.type === t).length > n, { t: type, n: before })
+  await page.waitForFunction(({ t, n }) => window.__paints.filter((p) => p.type === t).length > n, {
+    t: type,
+    n: before,
+  })
   return page.evaluate((t) => window.__paints.filter((p) => p.type === t).at(-1).ms, type)
 }
 
@@ -65,7 +82,8 @@ export async function runCatalogueBench({ runs = 5, sizes = [50000], useDist = f
           const t0 = performance.now()
           await router.push('/tovar/list')
           await new Promise((resolve) => {
-            const check = () => (document.querySelector('[data-test="tovar-name"]') ? resolve() : requestAnimationFrame(check))
+            const check = () =>
+              document.querySelector('[data-test="tovar-name"]') ? resolve() : requestAnimationFrame(check)
             check()
           })
           return new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now() - t0))))
@@ -73,7 +91,9 @@ export async function runCatalogueBench({ runs = 5, sizes = [50000], useDist = f
         if (r > 0) firstPage.push(ms) // the first round loads the page's code
       }
       const result = {}
-      result.firstPage = report('route change → first page painted', firstPage, { mark: { text: '500 ms', ok: (s) => s.p95 <= 500 } })
+      result.firstPage = report('route change → first page painted', firstPage, {
+        mark: { text: '500 ms', ok: (s) => s.p95 <= 500 },
+      })
 
       const search = page.locator(`input${sel('tovar-search')}, ${sel('tovar-search')} input`).first()
       const keys = []
@@ -91,7 +111,9 @@ export async function runCatalogueBench({ runs = 5, sizes = [50000], useDist = f
       }
       await search.fill('')
       await settle(page)
-      result.keystroke = report('search keystroke → painted', keys, { mark: { text: '16/50 ms', ok: (s) => s.median <= 16 && s.p95 <= 50 } })
+      result.keystroke = report('search keystroke → painted', keys, {
+        mark: { text: '16/50 ms', ok: (s) => s.median <= 16 && s.p95 <= 50 },
+      })
 
       const filterClicks = []
       const chipClicks = []
@@ -100,21 +122,35 @@ export async function runCatalogueBench({ runs = 5, sizes = [50000], useDist = f
       const floors = []
       for (let r = 0; r < runs; r++) {
         await openFilter(page)
-        await page.locator(`input${sel('filter-name')}, ${sel('filter-name')} input`).first().fill('a')
-        await page.locator(`input${sel('filter-ean')}, ${sel('filter-ean')} input`).first().fill('858')
+        await page
+          .locator(`input${sel('filter-name')}, ${sel('filter-name')} input`)
+          .first()
+          .fill('a')
+        await page
+          .locator(`input${sel('filter-ean')}, ${sel('filter-ean')} input`)
+          .first()
+          .fill('858')
         await page.evaluate(() => performance.clearMarks())
         let n = await count(page, 'click')
         await page.locator(sel('filter-apply')).click()
         filterClicks.push(await lastPaint(page, 'click', n))
-        filterSteps.push(await page.evaluate(() => performance.measure('f', 'ralo:catalogue:filter:start', 'ralo:catalogue:filter:end').duration))
+        filterSteps.push(
+          await page.evaluate(
+            () => performance.measure('f', 'ralo:catalogue:filter:start', 'ralo:catalogue:filter:end').duration,
+          ),
+        )
         floors.push(
           await page.evaluate(() => {
-            const list = document.querySelector('#q-app').__vue_app__.config.globalProperties.$store.getters['nastavenia/getServicesData']
+            const list =
+              document.querySelector('#q-app').__vue_app__.config.globalProperties.$store.getters[
+                'nastavenia/getServicesData'
+              ]
             const names = list.map((t) => String(t.name).toLowerCase())
             const eans = list.map((t) => (t.ean == null ? null : String(t.ean).toLowerCase()))
             const t0 = performance.now()
             const out = []
-            for (let i = 0; i < names.length; i++) if (names[i].includes('a') && eans[i] !== null && eans[i].includes('858')) out.push(i)
+            for (let i = 0; i < names.length; i++)
+              if (names[i].includes('a') && eans[i] !== null && eans[i].includes('858')) out.push(i)
             return performance.now() - t0
           }),
         )
@@ -140,7 +176,10 @@ export async function runCatalogueBench({ runs = 5, sizes = [50000], useDist = f
       result.chip = report('chip removal → painted', chipClicks, { mark: mark200 })
       result.sort = report('sort choice → painted', sortClicks, { mark: mark200 })
       const floor = report('floor: bare loop over the same fields', floors)
-      result.filterStep = report('filter step alone', filterSteps, { floor: floor.median, mark: { text: '≤ 3× floor', ok: (s) => s.median <= 3 * floor.median } })
+      result.filterStep = report('filter step alone', filterSteps, {
+        floor: floor.median,
+        mark: { text: '≤ 3× floor', ok: (s) => s.median <= 3 * floor.median },
+      })
 
       // The editor: the panel opens at once on the row's copy; the detail only adds the note later.
       const opens = []

@@ -14,7 +14,19 @@ import { build } from 'vite'
 import { signInAsSession } from '../e2e/helpers.mjs'
 import { bombFile, importFile } from './importFiles.mjs'
 import {
-  benchStack, ensureBuild, isMain, LOGIN, newContext, pageBaseline, PASSWORD, parseArgs, printBaseline, report, ROOT, saveResult, sel,
+  benchStack,
+  ensureBuild,
+  isMain,
+  LOGIN,
+  newContext,
+  pageBaseline,
+  PASSWORD,
+  parseArgs,
+  printBaseline,
+  report,
+  ROOT,
+  saveResult,
+  sel,
 } from './lib.mjs'
 
 const FLOOR_BUNDLE = 'bench-import-floor.js'
@@ -68,7 +80,9 @@ async function openImport(page, url) {
 async function choose(page, file) {
   const before = await marks(page, 'ralo:import:shown')
   await page.locator('input[type="file"]').setInputFiles(onDisk(file))
-  await page.waitForFunction((n) => performance.getEntriesByName('ralo:import:shown').length > n, before, { timeout: 300000 })
+  await page.waitForFunction((n) => performance.getEntriesByName('ralo:import:shown').length > n, before, {
+    timeout: 300000,
+  })
   return page.evaluate(() => {
     const chosen = performance.getEntriesByName('ralo:import:chosen').at(-1).startTime
     const shown = performance.getEntriesByName('ralo:import:shown').at(-1).startTime
@@ -115,7 +129,11 @@ async function scrollFindings(page) {
       last = now
     }
     const tasks = window.__long.filter((t) => t.start >= start)
-    return { longestFrame: Math.max(...frames), longest: Math.max(0, ...tasks.map((t) => t.duration)), drawn: el.querySelectorAll('[data-test="import-error"]').length }
+    return {
+      longestFrame: Math.max(...frames),
+      longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      drawn: el.querySelectorAll('[data-test="import-error"]').length,
+    }
   })
 }
 
@@ -127,7 +145,9 @@ function printSteps(steps, totals) {
   const parts = names.map((n) => [n, median(steps.map((s) => s[n] ?? 0))])
   const inWorker = parts.reduce((sum, [n, v]) => (n === 'start' ? sum : sum + v), 0)
   const rest = median(totals) - inWorker
-  console.log(`    where: ${parts.map(([n, v]) => `${n} ${v.toFixed(0)}`).join(', ')}; outside the steps ${rest.toFixed(0)} ms`)
+  console.log(
+    `    where: ${parts.map(([n, v]) => `${n} ${v.toFixed(0)}`).join(', ')}; outside the steps ${rest.toFixed(0)} ms`,
+  )
 }
 
 async function idleLongest(page) {
@@ -184,15 +204,25 @@ export async function runImportBench({ runs = 3, sizes = [10000, 100000], useDis
           }
           const label = `${size} ${format}${failing ? ' failing' : ''} (${(file.buffer.length / 1048576).toFixed(1)} MB)`
           const fl = report(`${label}: floor`, floors)
-          report(`${label}: choice to shown`, totals, { floor: fl.median, mark: { ok: (s) => s.median <= 2 * fl.median, text: '≤ 2× floor' } })
+          report(`${label}: choice to shown`, totals, {
+            floor: fl.median,
+            mark: { ok: (s) => s.median <= 2 * fl.median, text: '≤ 2× floor' },
+          })
           report(`${label}: longest task`, longest, { mark: { ok: (s) => s.max <= 100, text: '≤ 100 ms' } })
           printSteps(steps, totals)
           result.cases[label] = { totals, longest, floors, steps }
           if (size === sizes.at(-1) && format === 'csv' && failing) {
             const scrolls = []
             for (let r = 0; r < runs; r++) scrolls.push(await scrollFindings(page))
-            report('scrolling its findings: longest task', scrolls.map((s) => s.longest), { mark: { ok: (s) => s.max <= 100, text: '≤ 100 ms' } })
-            report('scrolling its findings: longest frame', scrolls.map((s) => s.longestFrame))
+            report(
+              'scrolling its findings: longest task',
+              scrolls.map((s) => s.longest),
+              { mark: { ok: (s) => s.max <= 100, text: '≤ 100 ms' } },
+            )
+            report(
+              'scrolling its findings: longest frame',
+              scrolls.map((s) => s.longestFrame),
+            )
             console.log(`  findings drawn at once: ${scrolls[0].drawn}`)
             result.scroll = scrolls
           }

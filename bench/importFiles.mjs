@@ -11,7 +11,14 @@ const TITLES = ['Označenie', 'EAN', 'Kód', 'Cena s DPH', 'Sadzba DPH', 'Pozná
 /** Cells of row i (from 1): text, as a cashier's spreadsheet holds them. */
 export function rowCells(i, failing) {
   if (failing) return ['', `EAN${i}`, `K${i}`, '-1,234', '15', 'Zlé údaje']
-  return [`Tovar ${i} čerstvý 1kg`, `858${String(i).padStart(10, '0')}`, `K${i}`, `${1 + (i % 50)},${String(i % 100).padStart(2, '0')}`, i % 3 ? '20' : '10', 'Šťavnaté ovocie']
+  return [
+    `Tovar ${i} čerstvý 1kg`,
+    `858${String(i).padStart(10, '0')}`,
+    `K${i}`,
+    `${1 + (i % 50)},${String(i % 100).padStart(2, '0')}`,
+    i % 3 ? '20' : '10',
+    'Šťavnaté ovocie',
+  ]
 }
 
 const esc = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;')
@@ -28,9 +35,17 @@ export function importFile(format, rows, { failing = false } = {}) {
   }
   if (format === 'xml') {
     const body = all
-      .map((cells) => '<sluzba>' + cells.map((v, c) => (v === '' ? '' : `<${TAGS[c]}>${esc(v)}</${TAGS[c]}>`)).join('') + '</sluzba>')
+      .map(
+        (cells) =>
+          '<sluzba>' +
+          cells.map((v, c) => (v === '' ? '' : `<${TAGS[c]}>${esc(v)}</${TAGS[c]}>`)).join('') +
+          '</sluzba>',
+      )
       .join('\n')
-    return { name, buffer: Buffer.from(`<?xml version="1.0" encoding="UTF-8"?>\n<sluzby>\n${body}\n</sluzby>\n`, 'utf8') }
+    return {
+      name,
+      buffer: Buffer.from(`<?xml version="1.0" encoding="UTF-8"?>\n<sluzby>\n${body}\n</sluzby>\n`, 'utf8'),
+    }
   }
   return { name, buffer: Buffer.from(xlsxBytes([TITLES, ...all])) }
 }

@@ -9,7 +9,8 @@ onmessage = async (e) => {
   const bytes = new Uint8Array(await file.arrayBuffer())
   let n = 0
   if (format === 'csv') {
-    n = Papa.parse(new TextDecoder('windows-1250').decode(bytes), { delimiter: '', skipEmptyLines: 'greedy' }).data.length
+    n = Papa.parse(new TextDecoder('windows-1250').decode(bytes), { delimiter: '', skipEmptyLines: 'greedy' }).data
+      .length
   } else if (format === 'xml') {
     const parser = new SaxesParser({ position: false })
     parser.on('opentag', () => n++)

@@ -76,7 +76,8 @@ export function stats(samples) {
   return { n: s.length, median: quantile(s, 0.5), p95: quantile(s, 0.95), min: s[0], max: s[s.length - 1] }
 }
 
-const fmt = (v, unit) => (unit === 'KiB' ? (v / 1024).toFixed(1) : unit === 'MiB' ? (v / 1048576).toFixed(2) : v.toFixed(2))
+const fmt = (v, unit) =>
+  unit === 'KiB' ? (v / 1024).toFixed(1) : unit === 'MiB' ? (v / 1048576).toFixed(2) : v.toFixed(2)
 
 /** One line: name, median, p95 (and n), optionally the mark and a ratio to a floor. */
 export function report(name, samples, { unit = 'ms', mark, floor } = {}) {
@@ -102,7 +103,12 @@ export async function pageBaseline(page, runs = 7) {
     for (let i = 0; i < 20000; i++) words.push(`Čokoláda horská ${i % 97} ľahké ${i}`)
     for (let r = 0; r < n; r++) {
       const t0 = performance.now()
-      const folded = words.map((w) => w.toLowerCase().normalize('NFD').replace(/\p{Diacritic}/gu, ''))
+      const folded = words.map((w) =>
+        w
+          .toLowerCase()
+          .normalize('NFD')
+          .replace(/\p{Diacritic}/gu, ''),
+      )
       const objs = folded.map((f, i) => ({ f, i, l: f.length }))
       objs.sort((a, b) => (a.f < b.f ? -1 : a.f > b.f ? 1 : 0))
       out.push(performance.now() - t0)
@@ -113,7 +119,9 @@ export async function pageBaseline(page, runs = 7) {
 }
 
 export function printBaseline(label, st) {
-  console.log(`  ${('baseline: ' + label).padEnd(46)} median ${st.median.toFixed(2).padStart(8)} ms  p95 ${st.p95.toFixed(2).padStart(8)} ms  (fixed work in the page)`)
+  console.log(
+    `  ${('baseline: ' + label).padEnd(46)} median ${st.median.toFixed(2).padStart(8)} ms  p95 ${st.p95.toFixed(2).padStart(8)} ms  (fixed work in the page)`,
+  )
 }
 
 export function saveResult(name, data) {

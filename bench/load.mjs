@@ -6,7 +6,17 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import path from 'node:path'
 import {
-  benchStack, cdp, ensureBuild, isMain, newContext, pageBaseline, parseArgs, printBaseline, report, saveResult, throttle,
+  benchStack,
+  cdp,
+  ensureBuild,
+  isMain,
+  newContext,
+  pageBaseline,
+  parseArgs,
+  printBaseline,
+  report,
+  saveResult,
+  throttle,
 } from './lib.mjs'
 
 const KB = 1024
@@ -16,7 +26,9 @@ const SIZE_MARK = 150 * KB
 function watchForm() {
   const ready = () => {
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('Prihlásiť sa'))
-    const login = [...document.querySelectorAll('input')].find((i) => i.getAttribute('aria-label') === 'Login' || i.closest('label')?.textContent?.includes('Login'))
+    const login = [...document.querySelectorAll('input')].find(
+      (i) => i.getAttribute('aria-label') === 'Login' || i.closest('label')?.textContent?.includes('Login'),
+    )
     return button && !button.disabled && login && !login.disabled && login.getBoundingClientRect().height > 0
   }
   const done = (t) => {
@@ -50,8 +62,14 @@ async function loadOnce(stack, outDir, rate) {
   await page.waitForFunction(() => window.__formPainted !== undefined, null, { timeout: 60000 })
   const t = await page.evaluate(() => ({ ready: window.__formReady, painted: window.__formPainted }))
   // What was fetched up to the moment the form was usable.
-  const fetched = await page.evaluate((limit) =>
-    performance.getEntriesByType('resource').filter((e) => e.startTime <= limit).map((e) => new URL(e.name).pathname), t.ready)
+  const fetched = await page.evaluate(
+    (limit) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= limit)
+        .map((e) => new URL(e.name).pathname),
+    t.ready,
+  )
   await context.close()
   const rows = [...files]
     .filter(([p]) => fetched.includes(p))
@@ -68,9 +86,13 @@ async function blankOnce(stack, rate) {
   const page = await context.newPage()
   const session = await cdp(page)
   await throttle(session, rate)
-  await page.route('**/__bench_blank', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>b</title><p>b</p>' }))
+  await page.route('**/__bench_blank', (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>b</title><p>b</p>' }),
+  )
   await page.goto(stack.url + '/__bench_blank')
-  const t = await page.evaluate(() => new Promise((res) => requestAnimationFrame(() => setTimeout(() => res(performance.now())))))
+  const t = await page.evaluate(
+    () => new Promise((res) => requestAnimationFrame(() => setTimeout(() => res(performance.now())))),
+  )
   const base = await pageBaseline(page, 5)
   await context.close()
   return { t, base }
@@ -102,9 +124,12 @@ export async function runLoadBench({ runs = 7, useDist = false } = {}) {
     const js = rows.filter((r) => r.type === 'script').reduce((s, r) => s + r.gzip, 0)
     const css = rows.filter((r) => r.type === 'stylesheet').reduce((s, r) => s + r.gzip, 0)
     console.log('  files fetched before the form was usable (gzip KiB):')
-    for (const r of rows.sort((a, b) => b.gzip - a.gzip)) console.log(`    ${(r.gzip / KB).toFixed(1).padStart(7)}  ${r.type.padEnd(10)} ${r.file}`)
-    console.log(`  JS ${(js / KB).toFixed(1)} KiB + CSS ${(css / KB).toFixed(1)} KiB = ${((js + css) / KB).toFixed(1)} KiB gzip` +
-      `  ${js + css <= SIZE_MARK ? 'meets' : 'MISSES'} ≤ 150 KiB`)
+    for (const r of rows.sort((a, b) => b.gzip - a.gzip))
+      console.log(`    ${(r.gzip / KB).toFixed(1).padStart(7)}  ${r.type.padEnd(10)} ${r.file}`)
+    console.log(
+      `  JS ${(js / KB).toFixed(1)} KiB + CSS ${(css / KB).toFixed(1)} KiB = ${((js + css) / KB).toFixed(1)} KiB gzip` +
+        `  ${js + css <= SIZE_MARK ? 'meets' : 'MISSES'} ≤ 150 KiB`,
+    )
     const blankSt = report('floor: blank page painted', blanks)
     report('navigation → form interactive', ready, { floor: blankSt.median })
     report('navigation → form painted', painted, { floor: blankSt.median })

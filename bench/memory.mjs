@@ -4,13 +4,29 @@
 // summary, create, close the print dialog (back to the dashboard).
 //   node bench/memory.mjs [--runs=N receipts] [--use-dist]
 import { signInAsSession } from '../harness/browserStack.mjs'
-import { benchStack, cdp, ensureBuild, heapUsed, isMain, LOGIN, newContext, PASSWORD, parseArgs, report, saveResult, sel } from './lib.mjs'
+import {
+  benchStack,
+  cdp,
+  ensureBuild,
+  heapUsed,
+  isMain,
+  LOGIN,
+  newContext,
+  PASSWORD,
+  parseArgs,
+  report,
+  saveResult,
+  sel,
+} from './lib.mjs'
 
 const ITEMS = ['Maslo 250g', 'Chlieb konzumný 1kg']
 const MiB = 1048576
 
 async function pick(page, name) {
-  await page.locator(`${sel('product-search')} input, input${sel('product-search')}`).first().fill(name)
+  await page
+    .locator(`${sel('product-search')} input, input${sel('product-search')}`)
+    .first()
+    .fill(name)
   await page.locator(sel('pick-entry')).filter({ hasText: name }).first().click()
   const dialog = page.locator(sel('pick-dialog'))
   await dialog.waitFor()
@@ -62,11 +78,15 @@ export async function runMemoryBench({ receipts = 100, useDist = false } = {}) {
     const last = heaps.at(-1).heap
     const growth = last - first
     console.log(`  floor: heap after sign-in ${(signedIn / MiB).toFixed(2)} MiB`)
-    console.log(`  growth from receipt 1 to ${receipts}: ${(growth / MiB).toFixed(2)} MiB  ${growth <= 10 * MiB ? 'meets' : 'MISSES'} ≤ 10 MiB`)
+    console.log(
+      `  growth from receipt 1 to ${receipts}: ${(growth / MiB).toFixed(2)} MiB  ${growth <= 10 * MiB ? 'meets' : 'MISSES'} ≤ 10 MiB`,
+    )
     report('one receipt composed and registered (UI)', times)
     const dom = await page.evaluate(() => document.querySelectorAll('*').length)
     const counters = await session.send('Memory.getDOMCounters').catch(() => null)
-    console.log(`  DOM elements now ${dom}${counters ? `, nodes ${counters.nodes}, listeners ${counters.jsEventListeners}` : ''}`)
+    console.log(
+      `  DOM elements now ${dom}${counters ? `, nodes ${counters.nodes}, listeners ${counters.jsEventListeners}` : ''}`,
+    )
     saveResult('memory', { signedIn, heaps, growth, times })
   } finally {
     await context.close()

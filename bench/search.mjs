@@ -7,7 +7,19 @@
 import path from 'node:path'
 import { signInAsSession } from '../harness/browserStack.mjs'
 import {
-  benchOutDirs, benchStack, isMain, LOGIN, newContext, pageBaseline, PASSWORD, parseArgs, printBaseline, report, saveResult, sel, STORE,
+  benchOutDirs,
+  benchStack,
+  isMain,
+  LOGIN,
+  newContext,
+  pageBaseline,
+  PASSWORD,
+  parseArgs,
+  printBaseline,
+  report,
+  saveResult,
+  sel,
+  STORE,
 } from './lib.mjs'
 
 export const QUERIES = [
@@ -20,18 +32,28 @@ export const QUERIES = [
 
 function watchKeystrokes() {
   window.__keys = []
-  document.addEventListener('input', (e) => {
-    if (!(e.target instanceof HTMLInputElement) || !e.target.closest('[data-test="product-search"], .c-vyhladaj-polozky')) return
-    const t0 = e.timeStamp
-    requestAnimationFrame(() => {
-      const raf = performance.now()
-      setTimeout(() => window.__keys.push({ raf: raf - t0, painted: performance.now() - t0, text: e.target.value }))
-    })
-  }, true)
+  document.addEventListener(
+    'input',
+    (e) => {
+      if (
+        !(e.target instanceof HTMLInputElement) ||
+        !e.target.closest('[data-test="product-search"], .c-vyhladaj-polozky')
+      )
+        return
+      const t0 = e.timeStamp
+      requestAnimationFrame(() => {
+        const raf = performance.now()
+        setTimeout(() => window.__keys.push({ raf: raf - t0, painted: performance.now() - t0, text: e.target.value }))
+      })
+    },
+    true,
+  )
 }
 
 async function settle(page) {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30)))))
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 30)))),
+  )
 }
 
 async function typeQuery(page, input, text) {
@@ -52,42 +74,52 @@ async function typeQuery(page, input, text) {
 // In the page: the getter's time for `text` (its cache emptied by a change of the
 // text first), and the floor: one bare pass over pre-folded copies of the same fields.
 async function filterStep(page, text, runs) {
-  return page.evaluate(async ({ text, runs, storeFn }) => {
-    const store = new Function(`return (${storeFn})()`)()
-    const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
-    const fold = (v) => (v === null || v === undefined || v === '' ? '' : String(v).toLowerCase().normalize('NFD').replace(/\p{Diacritic}/gu, ''))
-    const options = store.getters['nastavenia/getServicesOptions']
-    const L = []
-    const E = []
-    const C = []
-    for (const o of options) {
-      L.push(fold(o.label))
-      E.push(fold(o.ean))
-      C.push(fold(o.codeCustom))
-    }
-    const needle = fold(text)
-    const getter = []
-    const floor = []
-    let hits = 0
-    let found = 0
-    for (let r = 0; r < runs; r++) {
+  return page.evaluate(
+    async ({ text, runs, storeFn }) => {
+      const store = new Function(`return (${storeFn})()`)()
+      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r)))
+      const fold = (v) =>
+        v === null || v === undefined || v === ''
+          ? ''
+          : String(v)
+              .toLowerCase()
+              .normalize('NFD')
+              .replace(/\p{Diacritic}/gu, '')
+      const options = store.getters['nastavenia/getServicesOptions']
+      const L = []
+      const E = []
+      const C = []
+      for (const o of options) {
+        L.push(fold(o.label))
+        E.push(fold(o.ean))
+        C.push(fold(o.codeCustom))
+      }
+      const needle = fold(text)
+      const getter = []
+      const floor = []
+      let hits = 0
+      let found = 0
+      for (let r = 0; r < runs; r++) {
+        store.commit('doklad/setSearchInput', null)
+        void store.getters['doklad/getSearchProducts']
+        store.commit('doklad/setSearchInput', text)
+        let t0 = performance.now()
+        hits = store.getters['doklad/getSearchProducts'].length
+        getter.push(performance.now() - t0)
+        t0 = performance.now()
+        const out = []
+        for (let i = 0; i < L.length; i++)
+          if (L[i].includes(needle) || E[i].includes(needle) || C[i].includes(needle)) out.push(i)
+        floor.push(performance.now() - t0)
+        found = out.length
+        await frame()
+      }
       store.commit('doklad/setSearchInput', null)
-      void store.getters['doklad/getSearchProducts']
-      store.commit('doklad/setSearchInput', text)
-      let t0 = performance.now()
-      hits = store.getters['doklad/getSearchProducts'].length
-      getter.push(performance.now() - t0)
-      t0 = performance.now()
-      const out = []
-      for (let i = 0; i < L.length; i++) if (L[i].includes(needle) || E[i].includes(needle) || C[i].includes(needle)) out.push(i)
-      floor.push(performance.now() - t0)
-      found = out.length
       await frame()
-    }
-    store.commit('doklad/setSearchInput', null)
-    await frame()
-    return { getter, floor, hits, found, size: L.length }
-  }, { text, runs, storeFn: STORE.toString() })
+      return { getter, floor, hits, found, size: L.length }
+    },
+    { text, runs, storeFn: STORE.toString() },
+  )
 }
 
 async function openSearchPage(outDir, size) {
@@ -101,7 +133,14 @@ async function openSearchPage(outDir, size) {
   const input = page.locator(`${sel('product-search')} input, input${sel('product-search')}`).first()
   await input.click()
   await typeQuery(page, input, 'warm up') // compile and warm the paths
-  return { page, input, async close() { await context.close(); await stack.close() } }
+  return {
+    page,
+    input,
+    async close() {
+      await context.close()
+      await stack.close()
+    },
+  }
 }
 
 const MARK = { text: 'median ≤ 16, p95 ≤ 33 ms', ok: (s) => s.median <= 16 && s.p95 <= 33 }
@@ -116,7 +155,9 @@ export async function runSearchBench({ runs = 5, sizes = [50000], useDist = fals
     const pages = []
     try {
       for (const dir of outDirs) pages.push(await openSearchPage(dir, size))
-      console.log(`\n3. Search as you type over ${size} items (${runs} rounds of each query; the mark: median ≤ 16 ms, p95 ≤ 33 ms)`)
+      console.log(
+        `\n3. Search as you type over ${size} items (${runs} rounds of each query; the mark: median ≤ 16 ms, p95 ≤ 33 ms)`,
+      )
       const result = pages.map(() => ({}))
       const allKeys = pages.map(() => [])
       for (const q of QUERIES) {
@@ -143,7 +184,10 @@ export async function runSearchBench({ runs = 5, sizes = [50000], useDist = fals
           const f = await filterStep(page, q.text, Math.max(15, runs * 3))
           if (f.hits !== f.found) console.log(`  !! the getter found ${f.hits}, the bare loop ${f.found}`)
           const floor = report(`${label(i)}floor: bare loop "${q.text}" (${f.found} of ${f.size})`, f.floor)
-          report(`${label(i)}filter step alone "${q.text}"`, f.getter, { floor: floor.median, mark: { text: '≤ 3× floor', ok: (s) => s.median <= 3 * floor.median } })
+          report(`${label(i)}filter step alone "${q.text}"`, f.getter, {
+            floor: floor.median,
+            mark: { text: '≤ 3× floor', ok: (s) => s.median <= 3 * floor.median },
+          })
           result[i][q.name].filter = f
         }
         printBaseline(`${label(i)}page`, await pageBaseline(page))

@@ -4,17 +4,32 @@
 // the four loads' own network time (request start to response end, added up).
 //   node bench/signin.mjs [--runs=N] [--sizes=10000,50000] [--use-dist]
 import {
-  benchStack, cdp, ensureBuild, isMain, LOGIN, newContext, pageBaseline, PASSWORD, parseArgs, printBaseline, report, saveResult,
+  benchStack,
+  cdp,
+  ensureBuild,
+  isMain,
+  LOGIN,
+  newContext,
+  pageBaseline,
+  PASSWORD,
+  parseArgs,
+  printBaseline,
+  report,
+  saveResult,
 } from './lib.mjs'
 
 const LOADS = ['/v1/service/getservicelist', '/v2/user/getdashboard', '/v1/vat/vatlist']
 const MARK_MS = 1500
 
 function watchDashboard() {
-  document.addEventListener('click', (e) => {
-    const b = e.target instanceof Element ? e.target.closest('button') : null
-    if (b?.textContent?.includes('Prihlásiť sa') && window.__pressed === undefined) window.__pressed = e.timeStamp
-  }, true)
+  document.addEventListener(
+    'click',
+    (e) => {
+      const b = e.target instanceof Element ? e.target.closest('button') : null
+      if (b?.textContent?.includes('Prihlásiť sa') && window.__pressed === undefined) window.__pressed = e.timeStamp
+    },
+    true,
+  )
   new MutationObserver((_, obs) => {
     if (window.__pressed !== undefined && document.querySelector('[data-test="card-doklad-novy"]')) {
       obs.disconnect()
@@ -37,7 +52,8 @@ async function signInOnce(stack) {
     const [start] = performance.getEntriesByName('ralo:services:commit:start')
     const [end] = performance.getEntriesByName('ralo:services:commit:end')
     const res = performance.getEntriesByType('resource').filter((e) => e.startTime >= window.__pressed)
-    const net = (p) => res.filter((e) => new URL(e.name).pathname.endsWith(p)).reduce((s, e) => s + (e.responseEnd - e.startTime), 0)
+    const net = (p) =>
+      res.filter((e) => new URL(e.name).pathname.endsWith(p)).reduce((s, e) => s + (e.responseEnd - e.startTime), 0)
     const catalogue = res.find((e) => new URL(e.name).pathname.endsWith(loads[0]))
     return {
       total: window.__painted - window.__pressed,
@@ -71,7 +87,7 @@ export async function runSigninBench({ runs = 7, sizes = [10000, 50000], useDist
       stack.wantBaseline = true
       const { base } = await signInOnce(stack)
       const col = (k) => rows.map((r) => r[k])
-      const floor = report('floor: the loads\' network time', col('network'))
+      const floor = report("floor: the loads' network time", col('network'))
       report('"Prihlásiť sa" → dashboard painted', col('total'), {
         floor: floor.median,
         mark: size === 50000 ? { text: `< ${MARK_MS} ms`, ok: (s) => s.median < MARK_MS } : undefined,
@@ -80,7 +96,9 @@ export async function runSigninBench({ runs = 7, sizes = [10000, 50000], useDist
       report('  catalogue response → commit start', col('afterResponse'))
       report('  mapping + commit of the catalogue', col('commit'))
       report('  commit end → dashboard painted', col('afterCommit'))
-      console.log(`  catalogue body ${(rows[0].catalogueBytes / 1048576).toFixed(2)} MiB, JS heap after sign-in ${(rows.at(-1).heap / 1048576).toFixed(1)} MiB`)
+      console.log(
+        `  catalogue body ${(rows[0].catalogueBytes / 1048576).toFixed(2)} MiB, JS heap after sign-in ${(rows.at(-1).heap / 1048576).toFixed(1)} MiB`,
+      )
       printBaseline('page', base)
       all[size] = { rows, baseline: base }
     } finally {

@@ -49,12 +49,16 @@ function chunksFromIndex(outDir) {
   return [
     ...entry.map((file) => ({ kind: old(file) + 'entry', file, src: '' })),
     ...css.map((file) => ({ kind: 'css', file, src: '' })),
-    ...assets.filter((f) => f.endsWith('.js') && !entry.includes(f)).map((file) => ({ kind: old(file) + 'lazy', file, src: '' })),
+    ...assets
+      .filter((f) => f.endsWith('.js') && !entry.includes(f))
+      .map((file) => ({ kind: old(file) + 'lazy', file, src: '' })),
   ]
 }
 
 export function measure(outDir) {
-  const rows = existsSync(path.join(outDir, '.vite', 'manifest.json')) ? chunksFromManifest(outDir) : chunksFromIndex(outDir)
+  const rows = existsSync(path.join(outDir, '.vite', 'manifest.json'))
+    ? chunksFromManifest(outDir)
+    : chunksFromIndex(outDir)
   const order = { entry: 0, css: 1, lazy: 2, 'old-entry': 3, 'old-lazy': 4 }
   return rows
     .map((r) => {
@@ -80,12 +84,19 @@ export async function signInTransfer(outDir) {
     const page = await context.newPage()
     const pending = []
     page.on('response', (res) => {
-      pending.push((async () => {
-        const type = res.request().resourceType()
-        const body = await res.body().catch(() => Buffer.alloc(0))
-        const textual = ['document', 'script', 'stylesheet'].includes(type)
-        return { type, url: new URL(res.url()).pathname, raw: body.length, sent: textual ? gzipSync(body, { level: 9 }).length : body.length }
-      })())
+      pending.push(
+        (async () => {
+          const type = res.request().resourceType()
+          const body = await res.body().catch(() => Buffer.alloc(0))
+          const textual = ['document', 'script', 'stylesheet'].includes(type)
+          return {
+            type,
+            url: new URL(res.url()).pathname,
+            raw: body.length,
+            sent: textual ? gzipSync(body, { level: 9 }).length : body.length,
+          }
+        })(),
+      )
     })
     await page.goto(stack.url + '/auth/login', { waitUntil: 'networkidle' })
     await page.getByLabel('Login').waitFor()
@@ -106,31 +117,43 @@ export async function runSizeBench({ useDist = false, outDir: given } = {}) {
   const rows = measure(outDir)
   console.log(`\nBundle size (${path.relative(ROOT, outDir)}), KiB`)
   console.log(`${'kind'.padEnd(9)} ${'gzip'.padStart(9)} ${'raw'.padStart(9)}  file`)
-  for (const r of rows) console.log(`${r.kind.padEnd(9)} ${kb(r.gzip)} ${kb(r.raw)}  ${r.file}${r.src ? `  (${r.src})` : ''}`)
+  for (const r of rows)
+    console.log(`${r.kind.padEnd(9)} ${kb(r.gzip)} ${kb(r.raw)}  ${r.file}${r.src ? `  (${r.src})` : ''}`)
   const total = (kind) => rows.filter((r) => r.kind === kind).reduce((s, r) => s + r.gzip, 0)
-  console.log(`total  entry ${kb(total('entry')).trim()}, css ${kb(total('css')).trim()}, lazy ${kb(total('lazy')).trim()} (gzip)`)
-  console.log(`old web views  entry with polyfills ${kb(total('old-entry')).trim()}, lazy ${kb(total('old-lazy')).trim()} (gzip)`)
+  console.log(
+    `total  entry ${kb(total('entry')).trim()}, css ${kb(total('css')).trim()}, lazy ${kb(total('lazy')).trim()} (gzip)`,
+  )
+  console.log(
+    `old web views  entry with polyfills ${kb(total('old-entry')).trim()}, lazy ${kb(total('old-lazy')).trim()} (gzip)`,
+  )
   // Heavy libraries the sign-in page must not carry: each must be a chunk of its own, loaded on demand.
   for (const lib of LAZY_LIBRARIES) {
     const chunks = rows.filter((r) => r.kind === 'lazy' && r.src.startsWith(`node_modules/${lib}/`))
-    const where = chunks.length ? `lazy (${kb(chunks.reduce((s, r) => s + r.gzip, 0)).trim()} KiB gzip)` : 'NOT in a lazy chunk of its own'
+    const where = chunks.length
+      ? `lazy (${kb(chunks.reduce((s, r) => s + r.gzip, 0)).trim()} KiB gzip)`
+      : 'NOT in a lazy chunk of its own'
     console.log(`${lib.padEnd(8)} ${where}`)
   }
 
   const page = await signInTransfer(outDir)
   console.log('\nThe sign-in page, cold load (JS, CSS, document gzip; fonts as sent), KiB')
-  for (const r of page.sort((a, b) => a.type.localeCompare(b.type) || b.sent - a.sent)) console.log(`${r.type.padEnd(10)} ${kb(r.sent)}  ${r.url}`)
+  for (const r of page.sort((a, b) => a.type.localeCompare(b.type) || b.sent - a.sent))
+    console.log(`${r.type.padEnd(10)} ${kb(r.sent)}  ${r.url}`)
   const sum = (pred) => page.filter(pred).reduce((s, r) => s + r.sent, 0)
   const code = sum((r) => r.type === 'script' || r.type === 'stylesheet')
   const all = sum(() => true)
-  const line = (name, v, mark) => console.log(`  ${name.padEnd(46)} ${kb(v)} KiB  ${v <= mark ? 'met' : 'missed'} ≤ ${mark / KIB} KiB`)
+  const line = (name, v, mark) =>
+    console.log(`  ${name.padEnd(46)} ${kb(v)} KiB  ${v <= mark ? 'met' : 'missed'} ≤ ${mark / KIB} KiB`)
   line('sign-in page JS + CSS (gzip)', code, MARK_CODE)
   console.log(`  ${'fonts (not in the line above)'.padEnd(46)} ${kb(sum((r) => r.type === 'font'))} KiB`)
   line('sign-in page, everything transferred', all, MARK_ALL)
   // Where the JS stays above its mark: which parts of the entry make the difference.
   const groups = code > MARK_CODE ? await entryModules() : null
   mkdirSync(RESULTS, { recursive: true })
-  writeFileSync(path.join(RESULTS, 'size.json'), JSON.stringify({ chunks: rows, signIn: page, entryGroups: groups }, null, 2))
+  writeFileSync(
+    path.join(RESULTS, 'size.json'),
+    JSON.stringify({ chunks: rows, signIn: page, entryGroups: groups }, null, 2),
+  )
   return rows
 }
 

@@ -26,7 +26,10 @@ for (const [size, context] of SIZES) {
     await page.locator('[data-test="card-title"]').first().waitFor()
     const found = {}
     for (const [name, path] of SCREENS) {
-      await page.evaluate((p) => document.querySelector('#q-app').__vue_app__.config.globalProperties.$router.push(p), path)
+      await page.evaluate(
+        (p) => document.querySelector('#q-app').__vue_app__.config.globalProperties.$router.push(p),
+        path,
+      )
       await page.waitForURL((u) => u.pathname === path)
       await page.locator('.q-page-container > *').first().waitFor()
       await page.waitForLoadState('networkidle')

@@ -27,6 +27,9 @@ stack.test('the web-view warning page shows "Upozornenie" and four paragraphs', 
   await page.getByRole('heading', { name: 'Upozornenie' }).waitFor()
   const paragraphs = await page.locator('p').allInnerTexts()
   assert.equal(paragraphs.length, 4)
-  assert.match(paragraphs[0], /^Pre použitie aplikácie Ralo 2 je potrebné mať v zariadení nainštalovanú aplikáciu Android System Webview vo verzii 60 a vyššie\.$/)
+  assert.match(
+    paragraphs[0],
+    /^Pre použitie aplikácie Ralo 2 je potrebné mať v zariadení nainštalovanú aplikáciu Android System Webview vo verzii 60 a vyššie\.$/,
+  )
   assert.match(paragraphs[2], /Aktualizujte si, prosím, Vaše zariadenie\./)
 })

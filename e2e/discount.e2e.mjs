@@ -38,7 +38,9 @@ async function pick(page, name, quantity = 1) {
 }
 
 async function chooseType(page, label) {
-  const select = phone(page) ? page.locator('.q-header .q-select') : page.locator('.q-select', { has: page.locator(sel('type-select')) })
+  const select = phone(page)
+    ? page.locator('.q-header .q-select')
+    : page.locator('.q-select', { has: page.locator(sel('type-select')) })
   await select.click()
   await page.locator('.q-menu .q-item, .q-select__dialog .q-item').filter({ hasText: label }).first().click()
   await page.locator('.q-menu, .q-select__dialog').waitFor({ state: 'detached' })
@@ -67,121 +69,136 @@ async function rowDiscount(row) {
 const zlava = (page) => page.locator(sel('zlava-dialog'))
 
 for (const [size, context] of SIZES) {
-  stack.test(`${size} px: "Zľava na všetky položky" with +10 twice gives 20 % off every sold item; the body carries the euro amount per unit`, { context }, async ({ page, standin, pageErrors }) => {
-    await openPage(page, standin, 'pokladna1', '/doklad/novy/validn')
-    await pick(page, 'Maslo 250g', 2)
-    await pick(page, 'Chlieb konzumný 1kg')
-    await chooseType(page, 'vrátené obaly')
-    await pick(page, 'Vratná fľaša')
+  stack.test(
+    `${size} px: "Zľava na všetky položky" with +10 twice gives 20 % off every sold item; the body carries the euro amount per unit`,
+    { context },
+    async ({ page, standin, pageErrors }) => {
+      await openPage(page, standin, 'pokladna1', '/doklad/novy/validn')
+      await pick(page, 'Maslo 250g', 2)
+      await pick(page, 'Chlieb konzumný 1kg')
+      await chooseType(page, 'vrátené obaly')
+      await pick(page, 'Vratná fľaša')
 
-    const panel = await cartPanel(page)
-    await panel.getByRole('button', { name: 'Zľava na všetky položky' }).click()
-    const dialog = zlava(page)
-    await dialog.waitFor()
-    assert.equal(await text(dialog.locator(sel('zlava-title'))), 'Zadajte zľavu v %')
-    assert.equal(await text(dialog.locator(sel('zlava-label'))), 'na všetky položky')
-    await settled(() => field(dialog, 'zlava-input').inputValue(), '')
-    assert.equal(await dialog.locator(sel('zlava-minus')).isDisabled(), true)
-    assert.deepEqual(
-      (await dialog.locator('[data-test^="zlava-quick-"]').allInnerTexts()).map((t) => t.trim()),
-      ['RESET', '+5%', '+10%'],
-    )
-    // "RESET" empties the value.
-    await dialog.locator(sel('zlava-quick-5')).click()
-    await settled(() => field(dialog, 'zlava-input').inputValue(), '5')
-    await dialog.locator(sel('zlava-quick-RESET')).click()
-    await settled(() => field(dialog, 'zlava-input').inputValue(), '')
-    await dialog.locator(sel('zlava-quick-10')).click()
-    await dialog.locator(sel('zlava-quick-10')).click()
-    await settled(() => field(dialog, 'zlava-input').inputValue(), '20')
-    assert.equal(await dialog.locator(sel('zlava-minus')).isDisabled(), false)
-    await shot(page, 'dialog')
-    await dialog.locator(sel('zlava-confirm')).click()
-    await dialog.waitFor({ state: 'detached' })
+      const panel = await cartPanel(page)
+      await panel.getByRole('button', { name: 'Zľava na všetky položky' }).click()
+      const dialog = zlava(page)
+      await dialog.waitFor()
+      assert.equal(await text(dialog.locator(sel('zlava-title'))), 'Zadajte zľavu v %')
+      assert.equal(await text(dialog.locator(sel('zlava-label'))), 'na všetky položky')
+      await settled(() => field(dialog, 'zlava-input').inputValue(), '')
+      assert.equal(await dialog.locator(sel('zlava-minus')).isDisabled(), true)
+      assert.deepEqual(
+        (await dialog.locator('[data-test^="zlava-quick-"]').allInnerTexts()).map((t) => t.trim()),
+        ['RESET', '+5%', '+10%'],
+      )
+      // "RESET" empties the value.
+      await dialog.locator(sel('zlava-quick-5')).click()
+      await settled(() => field(dialog, 'zlava-input').inputValue(), '5')
+      await dialog.locator(sel('zlava-quick-RESET')).click()
+      await settled(() => field(dialog, 'zlava-input').inputValue(), '')
+      await dialog.locator(sel('zlava-quick-10')).click()
+      await dialog.locator(sel('zlava-quick-10')).click()
+      await settled(() => field(dialog, 'zlava-input').inputValue(), '20')
+      assert.equal(await dialog.locator(sel('zlava-minus')).isDisabled(), false)
+      await shot(page, 'dialog')
+      await dialog.locator(sel('zlava-confirm')).click()
+      await dialog.waitFor({ state: 'detached' })
 
-    // 20 % of 2.49 is 0.498 a unit, of 1.89 0.378; the returned bottle keeps no discount.
-    assert.deepEqual(await cart(page), [
-      ['Maslo 250g', 'POSITIVE', 20, 3.98],
-      ['Chlieb konzumný 1kg', 'POSITIVE', 20, 1.51],
-      ['Vratná fľaša', 'NEGATIVE', null, -0.15],
-    ])
-    const rows = (await cartPanel(page)).locator('.cart-row')
-    assert.equal(await text(rows.nth(0).locator(sel('cart-row-total'))), '3,98 €')
+      // 20 % of 2.49 is 0.498 a unit, of 1.89 0.378; the returned bottle keeps no discount.
+      assert.deepEqual(await cart(page), [
+        ['Maslo 250g', 'POSITIVE', 20, 3.98],
+        ['Chlieb konzumný 1kg', 'POSITIVE', 20, 1.51],
+        ['Vratná fľaša', 'NEGATIVE', null, -0.15],
+      ])
+      const rows = (await cartPanel(page)).locator('.cart-row')
+      assert.equal(await text(rows.nth(0).locator(sel('cart-row-total'))), '3,98 €')
 
-    // One item: the dialog shows its discount; the close mark changes nothing.
-    await rowDiscount(rows.nth(1))
-    await dialog.waitFor()
-    assert.equal(await text(dialog.locator(sel('zlava-label'))), 'pre Chlieb konzumný 1kg')
-    await settled(() => field(dialog, 'zlava-input').inputValue(), '20')
-    await dialog.locator(sel('zlava-plus')).click()
-    await settled(() => field(dialog, 'zlava-input').inputValue(), '21')
-    await dialog.locator(sel('zlava-close')).click()
-    await dialog.waitFor({ state: 'detached' })
-    assert.equal((await cart(page))[1][2], 20)
-    // Opening for all items again starts empty.
-    await (await cartPanel(page)).getByRole('button', { name: 'Zľava na všetky položky' }).click()
-    await dialog.waitFor()
-    await settled(() => field(dialog, 'zlava-input').inputValue(), '')
-    await dialog.locator(sel('zlava-close')).click()
-    await dialog.waitFor({ state: 'detached' })
-    await shot(page, 'cart')
+      // One item: the dialog shows its discount; the close mark changes nothing.
+      await rowDiscount(rows.nth(1))
+      await dialog.waitFor()
+      assert.equal(await text(dialog.locator(sel('zlava-label'))), 'pre Chlieb konzumný 1kg')
+      await settled(() => field(dialog, 'zlava-input').inputValue(), '20')
+      await dialog.locator(sel('zlava-plus')).click()
+      await settled(() => field(dialog, 'zlava-input').inputValue(), '21')
+      await dialog.locator(sel('zlava-close')).click()
+      await dialog.waitFor({ state: 'detached' })
+      assert.equal((await cart(page))[1][2], 20)
+      // Opening for all items again starts empty.
+      await (await cartPanel(page)).getByRole('button', { name: 'Zľava na všetky položky' }).click()
+      await dialog.waitFor()
+      await settled(() => field(dialog, 'zlava-input').inputValue(), '')
+      await dialog.locator(sel('zlava-close')).click()
+      await dialog.waitFor({ state: 'detached' })
+      await shot(page, 'cart')
 
-    await collapseFooter(page)
-    await page.locator(sel(narrow(page) ? 'mobile-continue' : 'cart-continue')).click()
-    await page.locator(sel('doklad-sumar')).waitFor()
-    await page.waitForFunction(() => document.querySelectorAll('[data-test="platba-eur-row"]').length === 1)
-    await page.locator(sel(narrow(page) ? 'footer-create' : 'sumar-create')).click()
-    await page.locator('.q-dialog .c-doklad-dialog-tlac').waitFor()
+      await collapseFooter(page)
+      await page.locator(sel(narrow(page) ? 'mobile-continue' : 'cart-continue')).click()
+      await page.locator(sel('doklad-sumar')).waitFor()
+      await page.waitForFunction(() => document.querySelectorAll('[data-test="platba-eur-row"]').length === 1)
+      await page.locator(sel(narrow(page) ? 'footer-create' : 'sumar-create')).click()
+      await page.locator('.q-dialog .c-doklad-dialog-tlac').waitFor()
 
-    const sent = requestLog(standin, { path: VALID })
-    assert.equal(sent.length, 1)
-    assert.equal(sent[0].status, 200)
-    const body = JSON.parse(sent[0].body)
-    assert.deepEqual(body.items.map((i) => [i.serviceCode, i.type, i.quantity, i.priceWithVat, i.discount]), [
-      ['1016', 'POSITIVE', 2, 2.49, 0.498],
-      ['1002', 'POSITIVE', 1, 1.89, 0.378],
-      ['1009', 'NEGATIVE', 1, -0.15, 0],
-    ])
-    // 3.98 + 1.51 - 0.15 = 5.34, in cash 5.35.
-    assert.equal(body.priceWithVat, 5.35)
-    assert.deepEqual(pageErrors, [])
-  })
+      const sent = requestLog(standin, { path: VALID })
+      assert.equal(sent.length, 1)
+      assert.equal(sent[0].status, 200)
+      const body = JSON.parse(sent[0].body)
+      assert.deepEqual(
+        body.items.map((i) => [i.serviceCode, i.type, i.quantity, i.priceWithVat, i.discount]),
+        [
+          ['1016', 'POSITIVE', 2, 2.49, 0.498],
+          ['1002', 'POSITIVE', 1, 1.89, 0.378],
+          ['1009', 'NEGATIVE', 1, -0.15, 0],
+        ],
+      )
+      // 3.98 + 1.51 - 0.15 = 5.34, in cash 5.35.
+      assert.equal(body.priceWithVat, 5.35)
+      assert.deepEqual(pageErrors, [])
+    },
+  )
 }
 
-stack.test('euro discounts: a typed 0,1235 becomes 0,124 and an amount above the unit price stops at it', { context: DESKTOP }, async ({ page, standin, pageErrors }) => {
-  await openPage(page, standin, 'prenosna1', '/doklad/novy/validn')
-  await pick(page, 'Mlieko polotučné 1l', 2)
-  const panel = await cartPanel(page)
-  // No discount for all items in the euro form.
-  assert.equal(await panel.getByRole('button', { name: 'Zľava na všetky položky' }).count(), 0)
-  const row = panel.locator('.cart-row').first()
-  await rowDiscount(row)
-  const dialog = zlava(page)
-  await dialog.waitFor()
-  assert.equal(await text(dialog.locator(sel('zlava-title'))), 'Zadajte zľavu v €')
-  assert.equal(await dialog.locator('[data-test^="zlava-quick-"]').count(), 0)
-  const input = field(dialog, 'zlava-input')
-  await input.fill('0,1235')
-  await input.press('Tab')
-  await settled(() => input.inputValue(), '0,124')
-  await input.fill('5')
-  await input.press('Tab')
-  await settled(() => input.inputValue(), '1,09')
-  await dialog.locator(sel('zlava-confirm')).click()
-  await dialog.waitFor({ state: 'detached' })
-  assert.deepEqual(await cart(page), [['Mlieko polotučné 1l', 'POSITIVE', 1.09, 0]])
-  assert.deepEqual(pageErrors, [])
-})
+stack.test(
+  'euro discounts: a typed 0,1235 becomes 0,124 and an amount above the unit price stops at it',
+  { context: DESKTOP },
+  async ({ page, standin, pageErrors }) => {
+    await openPage(page, standin, 'prenosna1', '/doklad/novy/validn')
+    await pick(page, 'Mlieko polotučné 1l', 2)
+    const panel = await cartPanel(page)
+    // No discount for all items in the euro form.
+    assert.equal(await panel.getByRole('button', { name: 'Zľava na všetky položky' }).count(), 0)
+    const row = panel.locator('.cart-row').first()
+    await rowDiscount(row)
+    const dialog = zlava(page)
+    await dialog.waitFor()
+    assert.equal(await text(dialog.locator(sel('zlava-title'))), 'Zadajte zľavu v €')
+    assert.equal(await dialog.locator('[data-test^="zlava-quick-"]').count(), 0)
+    const input = field(dialog, 'zlava-input')
+    await input.fill('0,1235')
+    await input.press('Tab')
+    await settled(() => input.inputValue(), '0,124')
+    await input.fill('5')
+    await input.press('Tab')
+    await settled(() => input.inputValue(), '1,09')
+    await dialog.locator(sel('zlava-confirm')).click()
+    await dialog.waitFor({ state: 'detached' })
+    assert.deepEqual(await cart(page), [['Mlieko polotučné 1l', 'POSITIVE', 1.09, 0]])
+    assert.deepEqual(pageErrors, [])
+  },
+)
 
-stack.test('the invalid page opens the discount dialog from the cart row', { context: DESKTOP }, async ({ page, standin, pageErrors }) => {
-  await openPage(page, standin, 'pokladna1', '/doklad/novy/invalid')
-  await pick(page, 'Maslo 250g')
-  await rowDiscount(page.locator('.c-polozky-kratka-sumarizacia .cart-row').first())
-  const dialog = zlava(page)
-  await dialog.waitFor()
-  await dialog.locator(sel('zlava-quick-5')).click()
-  await dialog.locator(sel('zlava-confirm')).click()
-  await dialog.waitFor({ state: 'detached' })
-  assert.deepEqual(await cart(page), [['Maslo 250g', 'POSITIVE', 5, 2.37]])
-  assert.deepEqual(pageErrors, [])
-})
+stack.test(
+  'the invalid page opens the discount dialog from the cart row',
+  { context: DESKTOP },
+  async ({ page, standin, pageErrors }) => {
+    await openPage(page, standin, 'pokladna1', '/doklad/novy/invalid')
+    await pick(page, 'Maslo 250g')
+    await rowDiscount(page.locator('.c-polozky-kratka-sumarizacia .cart-row').first())
+    const dialog = zlava(page)
+    await dialog.waitFor()
+    await dialog.locator(sel('zlava-quick-5')).click()
+    await dialog.locator(sel('zlava-confirm')).click()
+    await dialog.waitFor({ state: 'detached' })
+    assert.deepEqual(await cart(page), [['Maslo 250g', 'POSITIVE', 5, 2.37]])
+    assert.deepEqual(pageErrors, [])
+  },
+)

@@ -11,7 +11,6 @@ import { AssertionError } from 'node:assert'
 import { isDeepStrictEqual } from 'node:util'
 import { newContext, PROJECT_ROOT, signInAsSession, startStack } from '../harness/browserStack.mjs'
 
-
 // The stack start is shared with bench/; the browser tests import it from here.
 export { chromiumPath, newContext, PROJECT_ROOT, signInAsSession, startStack } from '../harness/browserStack.mjs'
 
@@ -135,7 +134,9 @@ export async function waitForRequest(standin, filter = {}, { predicate = () => t
     if (found) return found
     if (Date.now() > end) {
       const seen = standin.controls.requests().map((e) => `${e.method} ${e.path} ${e.status}`)
-      throw new Error(`no request matching ${JSON.stringify(filter)} within ${timeout} ms; seen: ${seen.join(', ') || 'none'}`)
+      throw new Error(
+        `no request matching ${JSON.stringify(filter)} within ${timeout} ms; seen: ${seen.join(', ') || 'none'}`,
+      )
     }
     await new Promise((r) => setTimeout(r, 100))
   }
@@ -155,9 +156,12 @@ export async function signInThroughUi(page, url, login, password) {
 // Runs the app "inside the native shell" (the e2e build's double) from the
 // next page load on. A later call replaces the configuration for later loads.
 export async function useShellDouble(context, config = {}) {
-  await context.addInitScript((c) => {
-    window.__RALO_SHELL__ = c
-  }, { platform: 'android', ...config })
+  await context.addInitScript(
+    (c) => {
+      window.__RALO_SHELL__ = c
+    },
+    { platform: 'android', ...config },
+  )
 }
 
 // The device settings record as stored (the database back end, else the string store), or null.
@@ -237,10 +241,15 @@ export async function fieldMessage(scope, label) {
   const escaped = label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
   // The inner locator of `has` must come from the page, not from a scoped locator.
   const page = typeof scope.page === 'function' ? scope.page() : scope
-  const field = scope.locator('.q-field').filter({ has: page.locator('.q-field__label', { hasText: new RegExp('^' + escaped) }) })
+  const field = scope
+    .locator('.q-field')
+    .filter({ has: page.locator('.q-field__label', { hasText: new RegExp('^' + escaped) }) })
   // A message on its way out (leave transition) no longer counts.
   const texts = await field.locator('.q-field__messages:not([class*="leave"])').allInnerTexts()
-  return texts.map((t) => t.trim()).filter((t) => t !== '').join(' | ')
+  return texts
+    .map((t) => t.trim())
+    .filter((t) => t !== '')
+    .join(' | ')
 }
 
 // Polls `read()` until it deep-equals `expected`: for a value that a re-render or
@@ -252,7 +261,12 @@ export async function settled(read, expected, { timeout = 10000, interval = 50 }
     last = await read()
     if (isDeepStrictEqual(last, expected)) return last
     if (Date.now() > end) {
-      throw new AssertionError({ message: `still ${JSON.stringify(last)} after ${timeout} ms`, actual: last, expected, operator: 'deepStrictEqual' })
+      throw new AssertionError({
+        message: `still ${JSON.stringify(last)} after ${timeout} ms`,
+        actual: last,
+        expected,
+        operator: 'deepStrictEqual',
+      })
     }
     await new Promise((r) => setTimeout(r, interval))
   }
@@ -262,11 +276,12 @@ export async function settled(read, expected, { timeout = 10000, interval = 50 }
 // measure taken then is final.
 export async function afterTransitions(locator, { timeout = 10000 } = {}) {
   const handle = await locator.elementHandle({ timeout })
-  await locator.page().waitForFunction(
-    (el) => !el.getAnimations({ subtree: true }).some((a) => a instanceof CSSTransition),
-    handle,
-    { timeout, polling: 'raf' },
-  )
+  await locator
+    .page()
+    .waitForFunction((el) => !el.getAnimations({ subtree: true }).some((a) => a instanceof CSSTransition), handle, {
+      timeout,
+      polling: 'raf',
+    })
 }
 
 // The whole page has ended its transitions (the drawer, a panel sliding in): a
@@ -284,7 +299,8 @@ export async function setFooterOpen(page, open, { timeout = 10000 } = {}) {
   if (isOpen !== open) await footer.locator(sel('footer-toggle')).click()
   await page.waitForFunction(
     ([el, want]) =>
-      !el.getAnimations({ subtree: true }).some((a) => a instanceof CSSTransition) && el.getBoundingClientRect().height >= 10 === want,
+      !el.getAnimations({ subtree: true }).some((a) => a instanceof CSSTransition) &&
+      el.getBoundingClientRect().height >= 10 === want,
     [await content.elementHandle(), open],
     { timeout, polling: 'raf' },
   )
@@ -294,7 +310,10 @@ export async function setFooterOpen(page, open, { timeout = 10000 } = {}) {
 // Navigation inside the app, as a link would do it.
 export const routerPush = (page, to) =>
   page.evaluate((path) => {
-    document.querySelector('#q-app').__vue_app__.config.globalProperties.$router.push(path).catch(() => undefined)
+    document
+      .querySelector('#q-app')
+      .__vue_app__.config.globalProperties.$router.push(path)
+      .catch(() => undefined)
   }, to)
 
 // Presses `create` and, while the stand-in holds the answer of `path`, tries to
@@ -390,14 +409,17 @@ export async function collapseFooter(page) {
 // The receipt in progress as the store holds it, as plain data (own fields of its records).
 export function appDoklad(page) {
   return page.evaluate(() =>
-    JSON.parse(JSON.stringify(document.querySelector('#q-app').__vue_app__.config.globalProperties.$store.state.doklad)),
+    JSON.parse(
+      JSON.stringify(document.querySelector('#q-app').__vue_app__.config.globalProperties.$store.state.doklad),
+    ),
   )
 }
 
 // Waits until the cart holds `count` lines.
 export function waitForCartLength(page, count) {
   return page.waitForFunction(
-    (n) => document.querySelector('#q-app').__vue_app__.config.globalProperties.$store.state.doklad.products.length === n,
+    (n) =>
+      document.querySelector('#q-app').__vue_app__.config.globalProperties.$store.state.doklad.products.length === n,
     count,
   )
 }
@@ -405,7 +427,11 @@ export function waitForCartLength(page, count) {
 // Navigates by the app's router and returns the path it ended on.
 export function navigateByRouter(page, to) {
   return page.evaluate(
-    (p) => document.querySelector('#q-app').__vue_app__.config.globalProperties.$router.push(p).then(() => location.pathname),
+    (p) =>
+      document
+        .querySelector('#q-app')
+        .__vue_app__.config.globalProperties.$router.push(p)
+        .then(() => location.pathname),
     to,
   )
 }
@@ -440,7 +466,10 @@ export async function typeMasked(input, value) {
 export async function openCatalogue(page, standin, login = 'pokladna1', path = '/tovar/list') {
   await signInAsSession(page, standin, login)
   await page.goto(standin.url + path)
-  await page.locator(`${sel('tovar-table')} ${sel('tovar-name')}`).first().waitFor()
+  await page
+    .locator(`${sel('tovar-table')} ${sel('tovar-name')}`)
+    .first()
+    .waitFor()
 }
 
 const exact = (label) => new RegExp('^\\s*' + label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '\\s*$')

@@ -39,30 +39,34 @@ function ageStamp(page, seconds) {
   }, seconds)
 }
 
-stack.test('a stamp 1500 s old opens the warning; "Neodhlasovať" sends one keep-alive and keeps it closed', wide, async ({ page, standin }) => {
-  await signedInIdle(page, standin)
-  await page.waitForTimeout(1200)
-  assert.equal(await dialog(page).count(), 0)
+stack.test(
+  'a stamp 1500 s old opens the warning; "Neodhlasovať" sends one keep-alive and keeps it closed',
+  wide,
+  async ({ page, standin }) => {
+    await signedInIdle(page, standin)
+    await page.waitForTimeout(1200)
+    assert.equal(await dialog(page).count(), 0)
 
-  await ageStamp(page, 1500)
-  await dialog(page).waitFor({ timeout: 2000 })
-  const countdown = (await dialog(page).locator('[data-test="inactivity-countdown"]').innerText()).trim()
-  assert.match(countdown, /^04:5[0-9]$/)
-  assert.equal(await dialog(page).locator('.q-linear-progress.text-green').count(), 1)
+    await ageStamp(page, 1500)
+    await dialog(page).waitFor({ timeout: 2000 })
+    const countdown = (await dialog(page).locator('[data-test="inactivity-countdown"]').innerText()).trim()
+    assert.match(countdown, /^04:5[0-9]$/)
+    assert.equal(await dialog(page).locator('.q-linear-progress.text-green').count(), 1)
 
-  const since = standin.controls.requests().at(-1)?.seq ?? 0
-  await dialog(page).getByRole('button', { name: 'Neodhlasovať' }).click()
-  await dialog(page).waitFor({ state: 'detached' })
-  await page.waitForTimeout(2500) // two more ticks: the fresh stamp keeps the dialog away
-  assert.equal(await dialog(page).count(), 0)
-  const refreshes = requestLog(standin, { since }).filter((e) => e.path === REFRESH)
-  assert.equal(refreshes.length, 1)
-  assert.equal(refreshes[0].method, 'POST')
-  assert.equal(refreshes[0].body, '{}')
-  assert.equal(refreshes[0].status, 200)
-  const stamp = Date.parse(JSON.parse(await sessionRecord(page)).lastRequestTimestamp)
-  assert.ok(Date.now() - stamp < 5000, 'the answer re-stamped the session')
-})
+    const since = standin.controls.requests().at(-1)?.seq ?? 0
+    await dialog(page).getByRole('button', { name: 'Neodhlasovať' }).click()
+    await dialog(page).waitFor({ state: 'detached' })
+    await page.waitForTimeout(2500) // two more ticks: the fresh stamp keeps the dialog away
+    assert.equal(await dialog(page).count(), 0)
+    const refreshes = requestLog(standin, { since }).filter((e) => e.path === REFRESH)
+    assert.equal(refreshes.length, 1)
+    assert.equal(refreshes[0].method, 'POST')
+    assert.equal(refreshes[0].body, '{}')
+    assert.equal(refreshes[0].status, 200)
+    const stamp = Date.parse(JSON.parse(await sessionRecord(page)).lastRequestTimestamp)
+    assert.ok(Date.now() - stamp < 5000, 'the answer re-stamped the session')
+  },
+)
 
 stack.test('a stamp 1800 s old signs out with the notice once and removes "user"', wide, async ({ page, standin }) => {
   await signedInIdle(page, standin)
@@ -79,26 +83,30 @@ stack.test('a stamp 1800 s old signs out with the notice once and removes "user"
   await notices(page).waitFor({ state: 'detached' })
 })
 
-stack.test('signing out through the menu during the warning shows no inactivity notice', wide, async ({ page, standin }) => {
-  await signedInIdle(page, standin)
-  // Open the menu first: the persistent dialog then covers it.
-  await page.locator('[data-test="account-menu"]').click()
-  const signOut = page.locator('.q-menu .q-item').filter({ hasText: 'Odhlásiť' })
-  await signOut.waitFor()
-  await ageStamp(page, 1790)
-  await dialog(page).waitFor({ timeout: 2000 })
-  // The keep-alive of leaving the layout answers only after the sign-out:
-  // its stamp must not sign anybody back in.
-  standin.controls.arm({ path: REFRESH, method: 'POST', delayMs: 1000 })
-  await signOut.dispatchEvent('click')
-  await page.waitForURL('**/auth/login')
-  await page.waitForLoadState('networkidle')
-  // Past the limit of the old stamp: a timer left running would have fired by now.
-  await page.waitForTimeout(6500)
-  assert.equal(await notices(page).count(), 0)
-  assert.equal(await dialog(page).count(), 0)
-  await assertSignedOut(page)
-  await page.reload()
-  await page.waitForURL('**/auth/login')
-  assert.equal(await page.locator('[data-test="messages-btn"]').count(), 0)
-})
+stack.test(
+  'signing out through the menu during the warning shows no inactivity notice',
+  wide,
+  async ({ page, standin }) => {
+    await signedInIdle(page, standin)
+    // Open the menu first: the persistent dialog then covers it.
+    await page.locator('[data-test="account-menu"]').click()
+    const signOut = page.locator('.q-menu .q-item').filter({ hasText: 'Odhlásiť' })
+    await signOut.waitFor()
+    await ageStamp(page, 1790)
+    await dialog(page).waitFor({ timeout: 2000 })
+    // The keep-alive of leaving the layout answers only after the sign-out:
+    // its stamp must not sign anybody back in.
+    standin.controls.arm({ path: REFRESH, method: 'POST', delayMs: 1000 })
+    await signOut.dispatchEvent('click')
+    await page.waitForURL('**/auth/login')
+    await page.waitForLoadState('networkidle')
+    // Past the limit of the old stamp: a timer left running would have fired by now.
+    await page.waitForTimeout(6500)
+    assert.equal(await notices(page).count(), 0)
+    assert.equal(await dialog(page).count(), 0)
+    await assertSignedOut(page)
+    await page.reload()
+    await page.waitForURL('**/auth/login')
+    assert.equal(await page.locator('[data-test="messages-btn"]').count(), 0)
+  },
+)

@@ -44,7 +44,9 @@ test('every legacy chunk is syntax of Chrome 60 and none imports a data: address
     }
   }
   assert.deepEqual(newer, [])
-  const dataImports = readdirSync(ASSETS).filter((f) => f.endsWith('.js') && readFileSync(path.join(ASSETS, f), 'utf8').includes("import'data:"))
+  const dataImports = readdirSync(ASSETS).filter(
+    (f) => f.endsWith('.js') && readFileSync(path.join(ASSETS, f), 'utf8').includes("import'data:"),
+  )
   assert.deepEqual(dataImports, [])
 })
 
@@ -64,5 +66,8 @@ stack.test('a current browser runs the modern bundle under the policy', async ({
   await page.goto(url + '/auth/login')
   await page.getByRole('button', { name: 'Prihlásiť sa' }).waitFor()
   assert.equal(await page.evaluate(() => window.__vite_is_modern_browser), true)
-  assert.deepEqual(scripts.filter((s) => s.includes('legacy')), [])
+  assert.deepEqual(
+    scripts.filter((s) => s.includes('legacy')),
+    [],
+  )
 })

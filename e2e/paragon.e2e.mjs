@@ -91,7 +91,10 @@ async function withTerminalAndQr(page, standin) {
     window.__RALO_SHELL__ = { platform: 'android' }
   })
   await signInAsSession(page, standin, 'pokladna1')
-  await seedDeviceRecord(page, { paymentTerminalType: 'SUMUP', zindaroByDkp: { [DKP]: { enabled: true, isDefaultPayment: false } } })
+  await seedDeviceRecord(page, {
+    paymentTerminalType: 'SUMUP',
+    zindaroByDkp: { [DKP]: { enabled: true, isDefaultPayment: false } },
+  })
 }
 
 const cardButton = (page) => page.locator(sel(narrow(page) ? 'footer-card' : 'sumar-card'))
@@ -108,177 +111,203 @@ async function expectMessage(page, label, expected) {
 }
 
 for (const [size, context] of SIZES) {
-  stack.test(`${size} px: the page is locked until the chit is confirmed; the chit's prices and the chit go into the receipt, without card or QR button`, { context }, async ({ page, standin, pageErrors }) => {
-    await withTerminalAndQr(page, standin)
-    // On an ordinary receipt both buttons are offered.
-    await page.goto(standin.url + '/doklad/novy/validn')
-    await entries(page).first().waitFor()
-    await pick(page, 'Rožok biely 40g')
-    await toSummary(page)
-    await cardButton(page).waitFor()
-    await qrButton(page).waitFor()
+  stack.test(
+    `${size} px: the page is locked until the chit is confirmed; the chit's prices and the chit go into the receipt, without card or QR button`,
+    { context },
+    async ({ page, standin, pageErrors }) => {
+      await withTerminalAndQr(page, standin)
+      // On an ordinary receipt both buttons are offered.
+      await page.goto(standin.url + '/doklad/novy/validn')
+      await entries(page).first().waitFor()
+      await pick(page, 'Rožok biely 40g')
+      await toSummary(page)
+      await cardButton(page).waitFor()
+      await qrButton(page).waitFor()
 
-    await page.goto(standin.url + PARAGON)
-    await form(page).waitFor()
-    // Locked: the form with today's date and time 00:00, no catalogue to pick from.
-    await settled(() => field(form(page), 'paragon-date').inputValue(), chitDay(0).text)
-    await settled(() => field(form(page), 'paragon-time').inputValue(), '00:00')
-    await settled(() => field(form(page), 'paragon-id').inputValue(), '')
-    assert.equal(await entries(page).count(), 0)
-    assert.equal(await page.locator(sel('paragon-lock')).count(), 1)
-    if (narrow(page)) assert.equal(await text(page.locator('.paragon-lock')), 'Zadajte údaje paragónu')
-    await shot(page, 'locked')
-    // Nor does the keyboard reach the locked part.
-    await field(form(page), 'paragon-id').focus()
-    const reached = []
-    for (let i = 0; i < 10; i++) {
-      await page.keyboard.press('Tab')
-      reached.push(await page.evaluate(() => !!document.activeElement?.closest('.step1-locked')))
-    }
-    assert.deepEqual(reached.filter(Boolean), [])
-    if (narrow(page)) assert.equal(await page.locator('.header-right-mobile__select.q-field--disabled').count(), 1)
+      await page.goto(standin.url + PARAGON)
+      await form(page).waitFor()
+      // Locked: the form with today's date and time 00:00, no catalogue to pick from.
+      await settled(() => field(form(page), 'paragon-date').inputValue(), chitDay(0).text)
+      await settled(() => field(form(page), 'paragon-time').inputValue(), '00:00')
+      await settled(() => field(form(page), 'paragon-id').inputValue(), '')
+      assert.equal(await entries(page).count(), 0)
+      assert.equal(await page.locator(sel('paragon-lock')).count(), 1)
+      if (narrow(page)) assert.equal(await text(page.locator('.paragon-lock')), 'Zadajte údaje paragónu')
+      await shot(page, 'locked')
+      // Nor does the keyboard reach the locked part.
+      await field(form(page), 'paragon-id').focus()
+      const reached = []
+      for (let i = 0; i < 10; i++) {
+        await page.keyboard.press('Tab')
+        reached.push(await page.evaluate(() => !!document.activeElement?.closest('.step1-locked')))
+      }
+      assert.deepEqual(reached.filter(Boolean), [])
+      if (narrow(page)) assert.equal(await page.locator('.header-right-mobile__select.q-field--disabled').count(), 1)
 
-    // Each field reports its first failing rule; nothing is loaded.
-    await fillChit(page, { date: '31.03.2015', time: '24:00', number: '012' })
-    await form(page).locator(sel('paragon-confirm')).click()
-    await expectMessage(page, 'Dátum vytvorenia', 'Dátum nesmie byť menší ako 1.4.2015')
-    await expectMessage(page, 'Čas vystavenia', 'Povinné pole')
-    await expectMessage(page, 'Číslo paragónu', 'Pole musí byť minimálne číslo 1')
-    assert.equal(requestLog(standin, { path: CATALOGUE }).length, 0)
-    await shot(page, 'invalid')
+      // Each field reports its first failing rule; nothing is loaded.
+      await fillChit(page, { date: '31.03.2015', time: '24:00', number: '012' })
+      await form(page).locator(sel('paragon-confirm')).click()
+      await expectMessage(page, 'Dátum vytvorenia', 'Dátum nesmie byť menší ako 1.4.2015')
+      await expectMessage(page, 'Čas vystavenia', 'Povinné pole')
+      await expectMessage(page, 'Číslo paragónu', 'Pole musí byť minimálne číslo 1')
+      assert.equal(requestLog(standin, { path: CATALOGUE }).length, 0)
+      await shot(page, 'invalid')
 
-    const chit = chitDay(12, 10, 30)
-    await confirmChit(page, { date: chit.text, time: '10:30', number: '123' })
-    const sent = requestLog(standin, { path: CATALOGUE })
-    assert.equal(sent.length, 1)
-    assert.deepEqual(JSON.parse(sent[0].body), { issueDate: chit.ms })
-    assert.equal(await text(confirmed(page)), `Dátum ${chit.text} Čas 10:30 Číslo paragónu 123`)
-    assert.equal(await page.locator(sel('paragon-lock')).count(), 0)
-    await page.locator(sel('paragon-reset')).waitFor()
+      const chit = chitDay(12, 10, 30)
+      await confirmChit(page, { date: chit.text, time: '10:30', number: '123' })
+      const sent = requestLog(standin, { path: CATALOGUE })
+      assert.equal(sent.length, 1)
+      assert.deepEqual(JSON.parse(sent[0].body), { issueDate: chit.ms })
+      assert.equal(await text(confirmed(page)), `Dátum ${chit.text} Čas 10:30 Číslo paragónu 123`)
+      assert.equal(await page.locator(sel('paragon-lock')).count(), 0)
+      await page.locator(sel('paragon-reset')).waitFor()
 
-    // The catalogue of that day: the bread at its old price, the kefir still listed.
-    await entries(page).first().waitFor()
-    assert.equal(await entries(page).filter({ hasText: 'Kefír 0,5l' }).count(), 1)
-    const bread = entries(page).filter({ hasText: 'Chlieb konzumný 1kg' })
-    assert.match(await text(bread), /1,79 €/)
-    await shot(page, 'confirmed')
-    await pick(page, 'Chlieb konzumný 1kg')
-    await pick(page, 'Kefír 0,5l')
-    assert.deepEqual((await doklad(page)).products, [
-      ['Chlieb konzumný 1kg', 1, 1.79],
-      ['Kefír 0,5l', 1, 0.89],
-    ])
+      // The catalogue of that day: the bread at its old price, the kefir still listed.
+      await entries(page).first().waitFor()
+      assert.equal(await entries(page).filter({ hasText: 'Kefír 0,5l' }).count(), 1)
+      const bread = entries(page).filter({ hasText: 'Chlieb konzumný 1kg' })
+      assert.match(await text(bread), /1,79 €/)
+      await shot(page, 'confirmed')
+      await pick(page, 'Chlieb konzumný 1kg')
+      await pick(page, 'Kefír 0,5l')
+      assert.deepEqual((await doklad(page)).products, [
+        ['Chlieb konzumný 1kg', 1, 1.79],
+        ['Kefír 0,5l', 1, 0.89],
+      ])
 
-    await toSummary(page)
-    await page.locator(sel(narrow(page) ? 'footer-create' : 'sumar-create')).waitFor()
-    await page.waitForTimeout(300)
-    assert.equal(await cardButton(page).count(), 0)
-    assert.equal(await qrButton(page).count(), 0)
-    await shot(page, 'summary')
-    await page.locator(sel(narrow(page) ? 'footer-create' : 'sumar-create')).click()
-    await page.locator('.q-dialog .c-doklad-dialog-tlac').waitFor()
+      await toSummary(page)
+      await page.locator(sel(narrow(page) ? 'footer-create' : 'sumar-create')).waitFor()
+      await page.waitForTimeout(300)
+      assert.equal(await cardButton(page).count(), 0)
+      assert.equal(await qrButton(page).count(), 0)
+      await shot(page, 'summary')
+      await page.locator(sel(narrow(page) ? 'footer-create' : 'sumar-create')).click()
+      await page.locator('.q-dialog .c-doklad-dialog-tlac').waitFor()
 
-    const created = requestLog(standin, { path: VALID })
-    assert.equal(created.length, 1)
-    assert.equal(created[0].status, 200)
-    const body = JSON.parse(created[0].body)
-    assert.deepEqual(body.chit, { chitId: '123', issueDate: chit.ms })
-    assert.deepEqual(body.items.map((i) => [i.serviceCode, i.priceWithVat]), [
-      ['1002', 1.79],
-      ['1014', 0.89],
-    ])
-    // A paragon has no payment rows unless change is given.
-    assert.equal(body.payments, null)
-    assert.deepEqual(pageErrors, [])
-  })
+      const created = requestLog(standin, { path: VALID })
+      assert.equal(created.length, 1)
+      assert.equal(created[0].status, 200)
+      const body = JSON.parse(created[0].body)
+      assert.deepEqual(body.chit, { chitId: '123', issueDate: chit.ms })
+      assert.deepEqual(
+        body.items.map((i) => [i.serviceCode, i.priceWithVat]),
+        [
+          ['1002', 1.79],
+          ['1014', 0.89],
+        ],
+      )
+      // A paragon has no payment rows unless change is given.
+      assert.equal(body.payments, null)
+      assert.deepEqual(pageErrors, [])
+    },
+  )
 
-  stack.test(`${size} px: "Zrušiť" then "Obnoviť" empties the receipt and brings back today's date`, { context }, async ({ page, standin, pageErrors }) => {
-    await openParagon(page, standin)
-    await confirmChit(page, { date: chitDay(12).text, time: '10:30', number: '77' })
-    await entries(page).first().waitFor()
-    await pick(page, 'Chlieb konzumný 1kg')
+  stack.test(
+    `${size} px: "Zrušiť" then "Obnoviť" empties the receipt and brings back today's date`,
+    { context },
+    async ({ page, standin, pageErrors }) => {
+      await openParagon(page, standin)
+      await confirmChit(page, { date: chitDay(12).text, time: '10:30', number: '77' })
+      await entries(page).first().waitFor()
+      await pick(page, 'Chlieb konzumný 1kg')
 
-    // The warning's own "Zrušiť" keeps everything.
-    await page.locator(sel('paragon-reset')).click()
-    const warning = page.locator('.q-dialog', { hasText: 'Upozornenie' })
-    await warning.waitFor()
-    assert.equal(await text(warning.locator('.q-dialog__message')), 'Želáte si obnoviť vytváranie nového paragonu? Všetky zmeny sa vymažú.')
-    assert.equal(await text(warning.locator('.q-dialog__message b')), 'obnoviť vytváranie nového paragonu')
-    await shot(page, 'warning')
-    await warning.getByRole('button', { name: 'Zrušiť' }).click()
-    await warning.waitFor({ state: 'detached' })
-    let state = await doklad(page)
-    assert.equal(state.chitEnabled, true)
-    assert.equal(state.products.length, 1)
+      // The warning's own "Zrušiť" keeps everything.
+      await page.locator(sel('paragon-reset')).click()
+      const warning = page.locator('.q-dialog', { hasText: 'Upozornenie' })
+      await warning.waitFor()
+      assert.equal(
+        await text(warning.locator('.q-dialog__message')),
+        'Želáte si obnoviť vytváranie nového paragonu? Všetky zmeny sa vymažú.',
+      )
+      assert.equal(await text(warning.locator('.q-dialog__message b')), 'obnoviť vytváranie nového paragonu')
+      await shot(page, 'warning')
+      await warning.getByRole('button', { name: 'Zrušiť' }).click()
+      await warning.waitFor({ state: 'detached' })
+      let state = await doklad(page)
+      assert.equal(state.chitEnabled, true)
+      assert.equal(state.products.length, 1)
 
-    await page.locator(sel('paragon-reset')).click()
-    await warning.waitFor()
-    await warning.getByRole('button', { name: 'Obnoviť' }).click()
-    await warning.waitFor({ state: 'detached' })
-    await form(page).waitFor()
-    state = await doklad(page)
-    assert.deepEqual(state, {
-      chit: { issueDate: chitDay(0).text, issueTime: '00:00', chitId: null },
-      chitEnabled: false,
-      chitItems: 0,
-      products: [],
-      payments: 0,
-    })
-    await settled(() => field(form(page), 'paragon-date').inputValue(), chitDay(0).text)
-    await settled(() => field(form(page), 'paragon-time').inputValue(), '00:00')
-    await settled(() => field(form(page), 'paragon-id').inputValue(), '')
-    for (const label of ['Dátum vytvorenia', 'Čas vystavenia', 'Číslo paragónu']) await expectMessage(page, label, '')
-    assert.equal(await entries(page).count(), 0)
-    assert.equal(await page.locator(sel('paragon-lock')).count(), 1)
-    await shot(page, 'reset')
-    assert.deepEqual(pageErrors, [])
-  })
+      await page.locator(sel('paragon-reset')).click()
+      await warning.waitFor()
+      await warning.getByRole('button', { name: 'Obnoviť' }).click()
+      await warning.waitFor({ state: 'detached' })
+      await form(page).waitFor()
+      state = await doklad(page)
+      assert.deepEqual(state, {
+        chit: { issueDate: chitDay(0).text, issueTime: '00:00', chitId: null },
+        chitEnabled: false,
+        chitItems: 0,
+        products: [],
+        payments: 0,
+      })
+      await settled(() => field(form(page), 'paragon-date').inputValue(), chitDay(0).text)
+      await settled(() => field(form(page), 'paragon-time').inputValue(), '00:00')
+      await settled(() => field(form(page), 'paragon-id').inputValue(), '')
+      for (const label of ['Dátum vytvorenia', 'Čas vystavenia', 'Číslo paragónu']) await expectMessage(page, label, '')
+      assert.equal(await entries(page).count(), 0)
+      assert.equal(await page.locator(sel('paragon-lock')).count(), 1)
+      await shot(page, 'reset')
+      assert.deepEqual(pageErrors, [])
+    },
+  )
 }
 
-stack.test('a double "Potvrdiť" sends one load; while it runs the fields are read-only', { context: DESKTOP }, async ({ page, standin, pageErrors }) => {
-  await openParagon(page, standin)
-  await fillChit(page, { date: chitDay(12).text, time: '10:30', number: '5' })
-  standin.controls.arm({ path: 'v1/service/getservicebydatelist', delayMs: 1200 })
-  // Two clicks in one go, before any answer.
-  await page.evaluate(() => {
-    const button = document.querySelector('[data-test="paragon-confirm"]')
-    button.click()
-    button.click()
-  })
-  await waitForRequest(standin, { path: CATALOGUE })
-  const confirm = form(page).locator(sel('paragon-confirm'))
-  await page.waitForFunction(() => document.querySelector('[data-test="paragon-confirm"]')?.disabled === true)
-  for (const name of ['paragon-date', 'paragon-time', 'paragon-id']) {
-    assert.equal(await field(form(page), name).getAttribute('readonly') !== null, true, name)
-  }
-  // Enter in a field and a forced click on the disabled button send nothing either.
-  await field(form(page), 'paragon-id').press('Enter')
-  await confirm.click({ force: true }).catch(() => {})
-  await confirmed(page).waitFor()
-  await page.waitForTimeout(500)
-  assert.equal(requestLog(standin, { path: CATALOGUE }).length, 1)
-  assert.equal((await doklad(page)).chit.chitId, '5')
-  assert.deepEqual(pageErrors, [])
-})
+stack.test(
+  'a double "Potvrdiť" sends one load; while it runs the fields are read-only',
+  { context: DESKTOP },
+  async ({ page, standin, pageErrors }) => {
+    await openParagon(page, standin)
+    await fillChit(page, { date: chitDay(12).text, time: '10:30', number: '5' })
+    standin.controls.arm({ path: 'v1/service/getservicebydatelist', delayMs: 1200 })
+    // Two clicks in one go, before any answer.
+    await page.evaluate(() => {
+      const button = document.querySelector('[data-test="paragon-confirm"]')
+      button.click()
+      button.click()
+    })
+    await waitForRequest(standin, { path: CATALOGUE })
+    const confirm = form(page).locator(sel('paragon-confirm'))
+    await page.waitForFunction(() => document.querySelector('[data-test="paragon-confirm"]')?.disabled === true)
+    for (const name of ['paragon-date', 'paragon-time', 'paragon-id']) {
+      assert.equal((await field(form(page), name).getAttribute('readonly')) !== null, true, name)
+    }
+    // Enter in a field and a forced click on the disabled button send nothing either.
+    await field(form(page), 'paragon-id').press('Enter')
+    await confirm.click({ force: true }).catch(() => {})
+    await confirmed(page).waitFor()
+    await page.waitForTimeout(500)
+    assert.equal(requestLog(standin, { path: CATALOGUE }).length, 1)
+    assert.equal((await doklad(page)).chit.chitId, '5')
+    assert.deepEqual(pageErrors, [])
+  },
+)
 
-stack.test('a time ahead of now fails until the date moves to yesterday; tomorrow becomes today', { context: DESKTOP }, async ({ t, page, standin, pageErrors }) => {
-  const now = new Date()
-  if (now.getHours() === 23 && now.getMinutes() >= 56) return t.skip('too close to midnight')
-  await openParagon(page, standin)
-  const ahead = new Date(now.getTime() + 2 * 60000)
-  await field(form(page), 'paragon-time').fill(`${pad(ahead.getHours())}:${pad(ahead.getMinutes())}`)
-  await expectMessage(page, 'Čas vystavenia', 'Čas nesmie byť v budúcnosti')
+stack.test(
+  'a time ahead of now fails until the date moves to yesterday; tomorrow becomes today',
+  { context: DESKTOP },
+  async ({ t, page, standin, pageErrors }) => {
+    const now = new Date()
+    if (now.getHours() === 23 && now.getMinutes() >= 56) return t.skip('too close to midnight')
+    await openParagon(page, standin)
+    const ahead = new Date(now.getTime() + 2 * 60000)
+    await field(form(page), 'paragon-time').fill(`${pad(ahead.getHours())}:${pad(ahead.getMinutes())}`)
+    await expectMessage(page, 'Čas vystavenia', 'Čas nesmie byť v budúcnosti')
 
-  await field(form(page), 'paragon-date').fill(chitDay(1).text)
-  await leave(page)
-  await expectMessage(page, 'Čas vystavenia', '')
+    await field(form(page), 'paragon-date').fill(chitDay(1).text)
+    await leave(page)
+    await expectMessage(page, 'Čas vystavenia', '')
 
-  await field(form(page), 'paragon-date').fill(chitDay(-1).text)
-  await leave(page)
-  await page.waitForFunction((today) => document.querySelector('[data-test="paragon-date"] input, input[data-test="paragon-date"]').value === today, chitDay(0).text)
-  assert.equal((await doklad(page)).chit.issueDate, chitDay(0).text)
-  await expectMessage(page, 'Dátum vytvorenia', '')
-  // Back on today the time is ahead again.
-  await expectMessage(page, 'Čas vystavenia', 'Čas nesmie byť v budúcnosti')
-  assert.deepEqual(pageErrors, [])
-})
+    await field(form(page), 'paragon-date').fill(chitDay(-1).text)
+    await leave(page)
+    await page.waitForFunction(
+      (today) =>
+        document.querySelector('[data-test="paragon-date"] input, input[data-test="paragon-date"]').value === today,
+      chitDay(0).text,
+    )
+    assert.equal((await doklad(page)).chit.issueDate, chitDay(0).text)
+    await expectMessage(page, 'Dátum vytvorenia', '')
+    // Back on today the time is ahead again.
+    await expectMessage(page, 'Čas vystavenia', 'Čas nesmie byť v budúcnosti')
+    assert.deepEqual(pageErrors, [])
+  },
+)

@@ -8,9 +8,12 @@ const OVERLAY = ['#eanScannerFrame', '#eanScannerCloseWrapper', '#btnEanScanner'
 
 async function openSale(page, standin, url, camera = 'granted') {
   // Before the app starts: the test build then runs "inside the native shell".
-  await page.addInitScript((config) => {
-    window.__RALO_SHELL__ = config
-  }, { platform: 'android', camera, cameraRequest: 'denied' })
+  await page.addInitScript(
+    (config) => {
+      window.__RALO_SHELL__ = config
+    },
+    { platform: 'android', camera, cameraRequest: 'denied' },
+  )
   await signInAsSession(page, standin, 'pokladna1')
   await page.goto(url + '/doklad/novy/validn')
   await page.locator(sel('pick-entry')).first().waitFor()
@@ -25,75 +28,90 @@ function backgrounds(page) {
 
 const TRANSPARENT = 'rgba(0, 0, 0, 0)'
 
-stack.test('the overlay covers the page while scanning; "Zatvoriť skener" removes it and restores the page', { context: PHONE }, async ({ page, standin, url, pageErrors }) => {
-  await openSale(page, standin, url)
-  const content = page.locator('.q-page-container')
-  const before = await backgrounds(page)
-  assert.equal(await content.isVisible(), true)
-  assert.equal(await page.evaluate(() => window.__raloShell.native), true)
+stack.test(
+  'the overlay covers the page while scanning; "Zatvoriť skener" removes it and restores the page',
+  { context: PHONE },
+  async ({ page, standin, url, pageErrors }) => {
+    await openSale(page, standin, url)
+    const content = page.locator('.q-page-container')
+    const before = await backgrounds(page)
+    assert.equal(await content.isVisible(), true)
+    assert.equal(await page.evaluate(() => window.__raloShell.native), true)
 
-  await page.locator(sel('ean-btn')).click()
-  await page.locator('#btnEanScanner').waitFor()
-  for (const id of OVERLAY) assert.equal(await page.locator(id).count(), 1, id)
-  assert.equal((await page.locator('#btnEanScanner').innerText()).trim().toLowerCase(), 'zatvoriť skener')
-  await page.waitForFunction(() => window.__raloShell.scanner.isScanning())
-  // The content is hidden, the header stays, and every layer lets the camera picture through.
-  assert.equal(await content.isVisible(), false)
-  assert.equal(await page.locator(sel('footer-mobil')).isVisible(), false)
-  assert.equal(await page.locator('.q-header').isVisible(), true)
-  assert.deepEqual(await backgrounds(page), [TRANSPARENT, TRANSPARENT, TRANSPARENT, TRANSPARENT])
-  // The frame picture sits in the middle; the bar with its button at the bottom, on top of everything.
-  await layoutSettled(page)
-  const frame = await page.locator('#eanScannerFrame img').boundingBox()
-  assert.ok(Math.abs(frame.x + frame.width / 2 - 195) < 2 && Math.abs(frame.y + frame.height / 2 - 422) < 2, JSON.stringify(frame))
-  const bar = await page.locator('#eanScannerCloseWrapper').boundingBox()
-  assert.ok(Math.abs(bar.y + bar.height - 844) < 1 && bar.width === 390, JSON.stringify(bar))
-  const button = await page.locator('#btnEanScanner').boundingBox()
-  const onTop = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x, y)?.id,
-    [button.x + button.width / 2, button.y + button.height / 2],
-  )
-  assert.equal(onTop, 'btnEanScanner')
+    await page.locator(sel('ean-btn')).click()
+    await page.locator('#btnEanScanner').waitFor()
+    for (const id of OVERLAY) assert.equal(await page.locator(id).count(), 1, id)
+    assert.equal((await page.locator('#btnEanScanner').innerText()).trim().toLowerCase(), 'zatvoriť skener')
+    await page.waitForFunction(() => window.__raloShell.scanner.isScanning())
+    // The content is hidden, the header stays, and every layer lets the camera picture through.
+    assert.equal(await content.isVisible(), false)
+    assert.equal(await page.locator(sel('footer-mobil')).isVisible(), false)
+    assert.equal(await page.locator('.q-header').isVisible(), true)
+    assert.deepEqual(await backgrounds(page), [TRANSPARENT, TRANSPARENT, TRANSPARENT, TRANSPARENT])
+    // The frame picture sits in the middle; the bar with its button at the bottom, on top of everything.
+    await layoutSettled(page)
+    const frame = await page.locator('#eanScannerFrame img').boundingBox()
+    assert.ok(
+      Math.abs(frame.x + frame.width / 2 - 195) < 2 && Math.abs(frame.y + frame.height / 2 - 422) < 2,
+      JSON.stringify(frame),
+    )
+    const bar = await page.locator('#eanScannerCloseWrapper').boundingBox()
+    assert.ok(Math.abs(bar.y + bar.height - 844) < 1 && bar.width === 390, JSON.stringify(bar))
+    const button = await page.locator('#btnEanScanner').boundingBox()
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.id,
+      [button.x + button.width / 2, button.y + button.height / 2],
+    )
+    assert.equal(onTop, 'btnEanScanner')
 
-  await page.locator('#btnEanScanner').click()
-  for (const id of OVERLAY) await page.locator(id).waitFor({ state: 'detached' })
-  assert.equal(await content.isVisible(), true)
-  assert.equal(await page.locator(sel('footer-mobil')).isVisible(), true)
-  assert.deepEqual(await backgrounds(page), before)
-  assert.equal(await page.evaluate(() => window.__raloShell.scanner.isScanning()), false)
-  assert.equal(await page.evaluate(() => window.__raloShell.scanner.listenerCount()), 0)
-  // Nothing was read, so nothing was added; the page works as before.
-  assert.equal((await page.locator(sel('mobile-total')).innerText()).replace(/\s/g, ' '), '0,00 €')
-  await page.locator(sel('pick-entry')).filter({ hasText: 'Maslo 250g' }).click()
-  await page.locator(sel('pick-dialog')).waitFor()
-  assert.deepEqual(pageErrors, [])
-})
+    await page.locator('#btnEanScanner').click()
+    for (const id of OVERLAY) await page.locator(id).waitFor({ state: 'detached' })
+    assert.equal(await content.isVisible(), true)
+    assert.equal(await page.locator(sel('footer-mobil')).isVisible(), true)
+    assert.deepEqual(await backgrounds(page), before)
+    assert.equal(await page.evaluate(() => window.__raloShell.scanner.isScanning()), false)
+    assert.equal(await page.evaluate(() => window.__raloShell.scanner.listenerCount()), 0)
+    // Nothing was read, so nothing was added; the page works as before.
+    assert.equal((await page.locator(sel('mobile-total')).innerText()).replace(/\s/g, ' '), '0,00 €')
+    await page.locator(sel('pick-entry')).filter({ hasText: 'Maslo 250g' }).click()
+    await page.locator(sel('pick-dialog')).waitFor()
+    assert.deepEqual(pageErrors, [])
+  },
+)
 
-stack.test('a failed camera start leaves the overlay until "Zatvoriť skener"', { context: PHONE }, async ({ page, standin, url }) => {
-  await openSale(page, standin, url)
-  await page.evaluate(() => window.__raloShell.scanner.failStart('camera busy'))
-  await page.locator(sel('ean-btn')).click()
-  await page.locator('#btnEanScanner').waitFor()
-  await page.waitForTimeout(300)
-  assert.equal(await page.evaluate(() => window.__raloShell.scanner.isScanning()), false)
-  assert.equal(await page.locator('#eanScannerFrame').count(), 1)
-  await page.locator('#btnEanScanner').click()
-  await page.locator('#eanScannerFrame').waitFor({ state: 'detached' })
-  assert.equal(await page.locator('.q-page-container').isVisible(), true)
-})
+stack.test(
+  'a failed camera start leaves the overlay until "Zatvoriť skener"',
+  { context: PHONE },
+  async ({ page, standin, url }) => {
+    await openSale(page, standin, url)
+    await page.evaluate(() => window.__raloShell.scanner.failStart('camera busy'))
+    await page.locator(sel('ean-btn')).click()
+    await page.locator('#btnEanScanner').waitFor()
+    await page.waitForTimeout(300)
+    assert.equal(await page.evaluate(() => window.__raloShell.scanner.isScanning()), false)
+    assert.equal(await page.locator('#eanScannerFrame').count(), 1)
+    await page.locator('#btnEanScanner').click()
+    await page.locator('#eanScannerFrame').waitFor({ state: 'detached' })
+    assert.equal(await page.locator('.q-page-container').isVisible(), true)
+  },
+)
 
-stack.test('a denied camera shows the "Kamera" dialog and no overlay', { context: PHONE }, async ({ page, standin, url }) => {
-  await openSale(page, standin, url, 'denied')
-  await page.locator(sel('ean-btn')).click()
-  const question = page.locator('.q-dialog').filter({ hasText: 'Kamera' })
-  await question.getByText('Ak chcete aby aplikácia používala kameru, upravte nastavenia aplikácie.').waitFor()
-  assert.equal(await page.locator('#eanScannerFrame').count(), 0)
-  await question.getByRole('button', { name: 'Otvoriť nastavenia' }).click()
-  await question.waitFor({ state: 'detached' })
-  assert.equal(await page.evaluate(() => window.__raloShell.scanner.settingsOpened()), 1)
-  assert.equal(await page.locator('#btnEanScanner').count(), 0)
-  assert.equal(await page.locator('.q-page-container').isVisible(), true)
-})
+stack.test(
+  'a denied camera shows the "Kamera" dialog and no overlay',
+  { context: PHONE },
+  async ({ page, standin, url }) => {
+    await openSale(page, standin, url, 'denied')
+    await page.locator(sel('ean-btn')).click()
+    const question = page.locator('.q-dialog').filter({ hasText: 'Kamera' })
+    await question.getByText('Ak chcete aby aplikácia používala kameru, upravte nastavenia aplikácie.').waitFor()
+    assert.equal(await page.locator('#eanScannerFrame').count(), 0)
+    await question.getByRole('button', { name: 'Otvoriť nastavenia' }).click()
+    await question.waitFor({ state: 'detached' })
+    assert.equal(await page.evaluate(() => window.__raloShell.scanner.settingsOpened()), 1)
+    assert.equal(await page.locator('#btnEanScanner').count(), 0)
+    assert.equal(await page.locator('.q-page-container').isVisible(), true)
+  },
+)
 
 stack.test('leaving the page while scanning closes the scanner', { context: PHONE }, async ({ page, standin, url }) => {
   await openSale(page, standin, url)

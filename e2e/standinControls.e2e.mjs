@@ -25,17 +25,30 @@ stack.test('a page of another origin can neither read nor use the controls', asy
   const { token } = await signIn(url, 'pokladna1')
   await page.goto(`http://127.0.0.1:${other.address().port}/`)
   const read = await page.evaluate(
-    (u) => fetch(u + '/__standin/requests').then((r) => `read ${r.status}`, (e) => `blocked ${e.name}`),
+    (u) =>
+      fetch(u + '/__standin/requests').then(
+        (r) => `read ${r.status}`,
+        (e) => `blocked ${e.name}`,
+      ),
     url,
   )
   assert.equal(read, 'blocked TypeError')
   // A simple request needs no preflight; the server itself must refuse it.
   const sent = await page.evaluate(async (u) => {
-    await fetch(u + '/__standin/expire', { method: 'POST', mode: 'no-cors', body: JSON.stringify({ login: 'pokladna1' }) })
+    await fetch(u + '/__standin/expire', {
+      method: 'POST',
+      mode: 'no-cors',
+      body: JSON.stringify({ login: 'pokladna1' }),
+    })
     return 'sent'
   }, url)
   assert.equal(sent, 'sent')
-  assert.equal(liveTokens(standin, 'pokladna1').map((s) => s.token).includes(token), true)
+  assert.equal(
+    liveTokens(standin, 'pokladna1')
+      .map((s) => s.token)
+      .includes(token),
+    true,
+  )
 
   // The stand-in's own page still uses them.
   await page.goto(url + '/auth/login')

@@ -2,7 +2,15 @@
 import { readdirSync, statSync, existsSync, readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 
-export const BUILD_INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json', 'build.settings.mjs']
+export const BUILD_INPUTS = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'package.json',
+  'package-lock.json',
+  'build.settings.mjs',
+]
 export const STAMP_FILE = '.build-settings.json'
 
 function newestMtime(p) {

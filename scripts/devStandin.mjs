@@ -22,10 +22,14 @@ export function devStandin() {
           })
         },
       }
-      return { server: { proxy: Object.fromEntries([SECOND_BASE, MAIN_BASE, CONTROL_BASE].map((base) => [base, route])) } }
+      return {
+        server: { proxy: Object.fromEntries([SECOND_BASE, MAIN_BASE, CONTROL_BASE].map((base) => [base, route])) },
+      }
     },
     configureServer(server) {
-      server.config.logger.info(`  stand-in: ${standin.url} (${MAIN_BASE}, ${SECOND_BASE} and ${CONTROL_BASE} pass through)`)
+      server.config.logger.info(
+        `  stand-in: ${standin.url} (${MAIN_BASE}, ${SECOND_BASE} and ${CONTROL_BASE} pass through)`,
+      )
       server.httpServer?.once('close', () => standin?.close())
     },
   }

@@ -36,7 +36,8 @@ export function materialNames(source, kitIconSet = '') {
   const values = []
   const attr = /(?:\s|^)(:?)((?:[a-z]+-)*icon(?:-[a-z]+)*)="([^"]*)"/gm
   for (const m of source.matchAll(attr)) values.push(...(m[1] ? literals(m[3]) : [m[3]]))
-  for (const m of source.matchAll(/<q-icon\b[^>]*?\s(:?)name="([^"]*)"/g)) values.push(...(m[1] ? literals(m[2]) : [m[2]]))
+  for (const m of source.matchAll(/<q-icon\b[^>]*?\s(:?)name="([^"]*)"/g))
+    values.push(...(m[1] ? literals(m[2]) : [m[2]]))
   for (const m of source.matchAll(/\b[a-zA-Z]*[iI]con[a-zA-Z]*\??:\s*'([^']*)'/g)) values.push(m[1])
   values.push(...literals(kitIconSet))
   return new Set(values.filter((v) => /^[a-z0-9_]+$/.test(v) && !/^[0-9_]/.test(v)))
@@ -70,7 +71,10 @@ function ligatureGlyph(glyphs, name) {
 export async function subsetRemix(fontBytes, css, names) {
   const points = remixCodepoints(css)
   const missing = [...names].filter((n) => !points.has(n)).sort()
-  const text = [...names].filter((n) => points.has(n)).map((n) => String.fromCodePoint(points.get(n))).join('')
+  const text = [...names]
+    .filter((n) => points.has(n))
+    .map((n) => String.fromCodePoint(points.get(n)))
+    .join('')
   const woff2 = await subsetFont(fontBytes, text, { targetFormat: 'woff2' })
   const { glyphs } = shaper(await fontverter.convert(woff2, 'truetype'))
   for (const n of names) if (points.has(n) && glyphs(String.fromCodePoint(points.get(n)))[0] === 0) missing.push(n)

@@ -6,7 +6,9 @@ import { Blob, Buffer, Face, Font, shape } from 'harfbuzzjs'
 import { materialNames, remixNames, subsetMaterial, subsetRemix } from './iconFonts.mjs'
 
 // The test environment's own URL class reads no file: URLs, so plain paths.
-const MATERIAL = readFileSync(path.resolve('node_modules/@quasar/extras/material-icons/web-font/flUhRq6tzZclQEJ-Vdg-IuiaDsNcIhQ8tQ.woff2'))
+const MATERIAL = readFileSync(
+  path.resolve('node_modules/@quasar/extras/material-icons/web-font/flUhRq6tzZclQEJ-Vdg-IuiaDsNcIhQ8tQ.woff2'),
+)
 const remix = (file) => readFileSync(path.resolve('node_modules/remixicon/fonts', file))
 
 async function glyphsOf(woff2, text) {
@@ -31,11 +33,17 @@ describe('icon names in the source', () => {
   })
 
   it('takes every name of the kit icon set', () => {
-    expect([...materialNames('', `export default { arrow: { dropdown: 'arrow_drop_down' }, name: 'material-icons' }`)]).toEqual(['arrow_drop_down'])
+    expect([
+      ...materialNames('', `export default { arrow: { dropdown: 'arrow_drop_down' }, name: 'material-icons' }`),
+    ]).toEqual(['arrow_drop_down'])
   })
 
   it('finds ri- names anywhere', () => {
-    expect([...remixNames(`icon="ri-add-line" :x="a ? 'ri-moon-line' : 'ri-sun-line'"`)].sort()).toEqual(['ri-add-line', 'ri-moon-line', 'ri-sun-line'])
+    expect([...remixNames(`icon="ri-add-line" :x="a ? 'ri-moon-line' : 'ri-sun-line'"`)].sort()).toEqual([
+      'ri-add-line',
+      'ri-moon-line',
+      'ri-sun-line',
+    ])
   })
 })
 
@@ -51,7 +59,15 @@ describe('cut icon fonts', () => {
 
   it.each([
     ['Material', () => subsetMaterial(MATERIAL, new Set(['close', 'no_such_icon']))],
-    ['Remix', () => subsetRemix(remix('remixicon.woff2'), remix('remixicon.css').toString(), new Set(['ri-add-line', 'ri-no-such-line']))],
+    [
+      'Remix',
+      () =>
+        subsetRemix(
+          remix('remixicon.woff2'),
+          remix('remixicon.css').toString(),
+          new Set(['ri-add-line', 'ri-no-such-line']),
+        ),
+    ],
   ])('%s reports a name the font lacks', async (_kind, cut) => {
     const { missing } = await cut()
     expect(missing).toEqual([expect.stringMatching(/no.such/)])
@@ -61,7 +77,8 @@ describe('cut icon fonts', () => {
     const css = remix('remixicon.css').toString()
     const { woff2, missing } = await subsetRemix(remix('remixicon.woff2'), css, new Set(['ri-add-line']))
     expect(missing).toEqual([])
-    const point = (name) => String.fromCodePoint(parseInt(new RegExp(`\\.${name}:before \\{ content: "\\\\([0-9a-f]+)"`).exec(css)[1], 16))
+    const point = (name) =>
+      String.fromCodePoint(parseInt(new RegExp(`\\.${name}:before \\{ content: "\\\\([0-9a-f]+)"`).exec(css)[1], 16))
     expect((await glyphsOf(woff2, point('ri-add-line')))[0]).not.toBe(0)
     expect((await glyphsOf(woff2, point('ri-close-line')))[0]).toBe(0)
   })

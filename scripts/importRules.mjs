@@ -13,7 +13,8 @@ function sourceFiles(dir, out = []) {
   for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
     const p = path.join(dir, e.name)
     if (e.isDirectory()) sourceFiles(p, out)
-    else if (/\.(ts|vue)$/.test(e.name) && !/\.test\.ts$/.test(e.name) && !p.includes(`${path.sep}test${path.sep}`)) out.push(p)
+    else if (/\.(ts|vue)$/.test(e.name) && !/\.test\.ts$/.test(e.name) && !p.includes(`${path.sep}test${path.sep}`))
+      out.push(p)
   }
   return out
 }

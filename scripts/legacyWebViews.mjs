@@ -6,7 +6,8 @@
 // module is served as a file of the app instead.
 import legacy from '@vitejs/plugin-legacy'
 
-const CHECK_RE = /import\s*'data:text\/javascript,((?:"[^"]*";)?)if\(!import\.meta\.resolve\)throw Error\("import\.meta\.resolve not supported"\)'/g
+const CHECK_RE =
+  /import\s*'data:text\/javascript,((?:"[^"]*";)?)if\(!import\.meta\.resolve\)throw Error\("import\.meta\.resolve not supported"\)'/g
 const CHECK_FILE = 'assets/import-meta-resolve-check.js'
 const CHECK_CODE = 'if(!import.meta.resolve)throw Error("import.meta.resolve not supported")\n'
 
@@ -35,7 +36,8 @@ function ownCheckModule() {
     generateBundle(_options, bundle) {
       this.emitFile({ type: 'asset', fileName: CHECK_FILE, source: CHECK_CODE })
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && chunk.code.includes('data:text/javascript,')) chunk.code = selfHosted(chunk.code, base)
+        if (chunk.type === 'chunk' && chunk.code.includes('data:text/javascript,'))
+          chunk.code = selfHosted(chunk.code, base)
       }
     },
   }

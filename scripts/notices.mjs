@@ -15,7 +15,13 @@ const OVERRIDES = {
   remixicon: { license: 'Remix Icon License v1.0', file: 'License' },
 }
 const BUNDLED_WORKS = {
-  '@quasar/extras': [{ name: 'Material Icons (Google), the font of @quasar/extras/material-icons', license: 'Apache-2.0', file: 'material-icons/LICENSE' }],
+  '@quasar/extras': [
+    {
+      name: 'Material Icons (Google), the font of @quasar/extras/material-icons',
+      license: 'Apache-2.0',
+      file: 'material-icons/LICENSE',
+    },
+  ],
 }
 
 const readJson = (file) => JSON.parse(readFileSync(file, 'utf8'))
@@ -58,11 +64,27 @@ export function renderNotices(packages = collectPackages()) {
   for (const p of packages) {
     const override = OVERRIDES[p.name] ?? {}
     const works = [
-      { name: `${p.name} ${p.version}`, license: override.license ?? p.license, text: licenseText(p.dir, override.file) },
-      ...(BUNDLED_WORKS[p.name] ?? []).map((w) => ({ name: w.name, license: w.license, text: licenseText(p.dir, w.file) })),
+      {
+        name: `${p.name} ${p.version}`,
+        license: override.license ?? p.license,
+        text: licenseText(p.dir, override.file),
+      },
+      ...(BUNDLED_WORKS[p.name] ?? []).map((w) => ({
+        name: w.name,
+        license: w.license,
+        text: licenseText(p.dir, w.file),
+      })),
     ]
     for (const w of works) {
-      parts.push('', '-'.repeat(78), '', `${w.name}`, `License: ${w.license}`, '', w.text ?? '(the package carries no license file)')
+      parts.push(
+        '',
+        '-'.repeat(78),
+        '',
+        `${w.name}`,
+        `License: ${w.license}`,
+        '',
+        w.text ?? '(the package carries no license file)',
+      )
     }
   }
   return parts.join('\n') + '\n'

@@ -28,11 +28,14 @@ const standin = await startStandin({ root: outDir }).catch((error) => {
 console.log('')
 console.log(`Ralo 2 is running at ${standin.url}`)
 console.log(`  main backend ${standin.url}/jex/api, second backend ${standin.url}/kuv/jex/api`)
-console.log(`  QR payment partner ${standin.url}/partner, its MQTT broker ${standin.mqttUrl}, Payme page ${standin.url}/payme`)
+console.log(
+  `  QR payment partner ${standin.url}/partner, its MQTT broker ${standin.mqttUrl}, Payme page ${standin.url}/payme`,
+)
 if (standin.config.test) console.log(`  test controls ${standin.url}/__standin/`)
 console.log('')
 console.log('Demo sign-in (login / password):')
-for (const { login, password, about } of DEMO_LOGINS) console.log(`  ${login.padEnd(10)} ${password.padEnd(10)} ${about}`)
+for (const { login, password, about } of DEMO_LOGINS)
+  console.log(`  ${login.padEnd(10)} ${password.padEnd(10)} ${about}`)
 console.log('')
 console.log('Press Ctrl+C to stop.')
 

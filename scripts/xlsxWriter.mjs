@@ -159,6 +159,12 @@ export function xlsxBombBytes(unpackedBytes) {
   const entries = Object.entries(xlsxParts([[]]))
     .filter(([name]) => name !== 'xl/worksheets/sheet1.xml')
     .map(([name, bytes]) => ({ name, data: Buffer.from(bytes), method: 0, size: bytes.length, crc: crc32(bytes) }))
-  entries.push({ name: 'xl/worksheets/sheet1.xml', data: Buffer.concat(data), method: 8, size: unpackedBytes, crc: crc >>> 0 })
+  entries.push({
+    name: 'xl/worksheets/sheet1.xml',
+    data: Buffer.concat(data),
+    method: 8,
+    size: unpackedBytes,
+    crc: crc >>> 0,
+  })
   return zipOf(entries)
 }

@@ -4,7 +4,9 @@ import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { checksumKey, computeChecksum, verifyChecksum } from './checksum.mjs'
 
-const { vectors } = JSON.parse(readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '../fixtures/checksum-vectors.json'), 'utf8'))
+const { vectors } = JSON.parse(
+  readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), '../fixtures/checksum-vectors.json'), 'utf8'),
+)
 
 describe('request checksum', () => {
   it.each(vectors.map((v) => [v.shift, v.token, v.body, v.checksum]))(

@@ -13,7 +13,8 @@ const MAGIC = 'ralo-standin-data 1 '
 // one test; the broker is live connections.
 const TRANSIENT = new Set(['config', 'groups', 'requestLog', 'requestSeq', 'armed', 'unsynchronised', 'broker'])
 
-const isPlain = (v) => v !== null && typeof v === 'object' && [Object.prototype, null].includes(Object.getPrototypeOf(v))
+const isPlain = (v) =>
+  v !== null && typeof v === 'object' && [Object.prototype, null].includes(Object.getPrototypeOf(v))
 
 // A copy of the data without functions; objects of other classes (sockets,
 // timers) are not data and stay out.

@@ -75,7 +75,9 @@ describe('stand-in data file', () => {
       process.send('up')
       for (;;) await signIn(s.url, 'pokladna1')`
     for (let round = 0; round < 4; round++) {
-      const proc = spawn(process.execPath, ['--input-type=module', '-e', child, file], { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] })
+      const proc = spawn(process.execPath, ['--input-type=module', '-e', child, file], {
+        stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+      })
       await new Promise((resolve) => proc.once('message', resolve))
       while (!existsSync(file)) await new Promise((r) => setTimeout(r, 5))
       await new Promise((r) => setTimeout(r, 20 + round * 37))

@@ -30,8 +30,7 @@ export const errors = {
   notFound: () => new ApiError(404, 'NOT_FOUND', 'Požadovaná služba neexistuje.'),
   badRequest: (description = 'Neplatná požiadavka.') => new ApiError(400, 'INVALID_REQUEST', description),
   header: (name) => new ApiError(400, 'INVALID_HEADER', `Chýba alebo je neplatná hlavička ${name}.`),
-  unauthorized: () =>
-    new ApiError(401, 'UNAUTHORIZED', 'Platnosť prihlásenia skončila. Prihláste sa prosím znova.'),
+  unauthorized: () => new ApiError(401, 'UNAUTHORIZED', 'Platnosť prihlásenia skončila. Prihláste sa prosím znova.'),
   checksum: () => new ApiError(400, 'INVALID_CHECKSUM', 'Neplatný kontrolný súčet požiadavky.'),
   authFailed: () => new ApiError(403, 'AUTH_FAILED', 'Nesprávne prihlasovacie údaje.'),
   forbidden: () => new ApiError(403, 'FORBIDDEN', 'Prístup odmietnutý.'),
@@ -66,7 +65,14 @@ export function sendJson(req, res, status, body, headers = {}, { cors = true } =
 }
 
 export function sendError(req, res, error, options) {
-  return sendJson(req, res, error.status, { errorCode: error.errorCode, errorDescription: error.errorDescription }, {}, options)
+  return sendJson(
+    req,
+    res,
+    error.status,
+    { errorCode: error.errorCode, errorDescription: error.errorDescription },
+    {},
+    options,
+  )
 }
 
 export function sendResult(req, res, result) {

@@ -59,7 +59,10 @@ describe('stand-in gate', () => {
         checksum: computeChecksum(signedOver, t, 1),
       })
       expect(res.status).toBe(400)
-      expect(res.json).toEqual({ errorCode: 'INVALID_CHECKSUM', errorDescription: 'Neplatný kontrolný súčet požiadavky.' })
+      expect(res.json).toEqual({
+        errorCode: 'INVALID_CHECKSUM',
+        errorDescription: 'Neplatný kontrolný súčet požiadavky.',
+      })
     })
 
     it('refuses a signed POST without a checksum', async () => {
@@ -108,7 +111,10 @@ describe('stand-in gate', () => {
         body: JSON.stringify({ login: 'pokladna1', password: 'Heslo123' }),
       })
       expect(res.status).toBe(400)
-      expect(res.json).toEqual({ errorCode: 'INVALID_HEADER', errorDescription: `Chýba alebo je neplatná hlavička ${header}.` })
+      expect(res.json).toEqual({
+        errorCode: 'INVALID_HEADER',
+        errorDescription: `Chýba alebo je neplatná hlavička ${header}.`,
+      })
     })
   })
 
@@ -124,7 +130,12 @@ describe('stand-in gate', () => {
       ['an unknown login', { login: 'nikto', password: 'Heslo123' }],
       ['a missing password', { login: 'pokladna1' }],
     ])('refuses %s with 403 AUTH_FAILED, never 401', async (_name, body) => {
-      const res = await request(standin.url, { method: 'POST', path: SIGN_IN, headers: jexHeaders(), body: JSON.stringify(body) })
+      const res = await request(standin.url, {
+        method: 'POST',
+        path: SIGN_IN,
+        headers: jexHeaders(),
+        body: JSON.stringify(body),
+      })
       expect(res.status).toBe(403)
       expect(res.json).toEqual({ errorCode: 'AUTH_FAILED', errorDescription: 'Nesprávne prihlasovacie údaje.' })
     })
@@ -139,14 +150,27 @@ describe('stand-in gate', () => {
     it('signs in a paired device on the second backend, and its token works on the main one', async () => {
       const { masterToken } = standin.controls.pair({ login: 'prenosna1', deviceId: 'dev-1', deviceName: 'Pixel 7' })
       const pin = (body) =>
-        request(standin.url, { method: 'POST', path: '/kuv/jex/api/v1/security/autentify/pin', headers: jexHeaders(), body: JSON.stringify(body) })
+        request(standin.url, {
+          method: 'POST',
+          path: '/kuv/jex/api/v1/security/autentify/pin',
+          headers: jexHeaders(),
+          body: JSON.stringify(body),
+        })
       expect((await pin({ deviceId: 'dev-1', masterToken: 'wrong' })).status).toBe(403)
       const ok = await pin({ deviceId: 'dev-1', masterToken })
       expect(ok.status).toBe(200)
-      const res = await request(standin.url, { path: '/jex/api/v2/user/getdashboard', headers: jexHeaders({ jextoken: ok.json.token }) })
+      const res = await request(standin.url, {
+        path: '/jex/api/v2/user/getdashboard',
+        headers: jexHeaders({ jextoken: ok.json.token }),
+      })
       expect(res.json.cashRegister.unit.itinerantTrade).toBe('PORTABLE_REGISTER')
       // The main backend does not host the PIN sign-in.
-      const wrongFace = await request(standin.url, { method: 'POST', path: '/jex/api/v1/security/autentify/pin', headers: jexHeaders(), body: '{}' })
+      const wrongFace = await request(standin.url, {
+        method: 'POST',
+        path: '/jex/api/v1/security/autentify/pin',
+        headers: jexHeaders(),
+        body: '{}',
+      })
       expect(wrongFace.status).toBe(404)
     })
   })
@@ -193,7 +217,11 @@ describe('stand-in gate', () => {
 
   describe('envelope and controls', () => {
     it('answers OPTIONS with 204 and the allowed headers', async () => {
-      const res = await request(standin.url, { method: 'OPTIONS', path: REFRESH, headers: { origin: 'http://other:1' } })
+      const res = await request(standin.url, {
+        method: 'OPTIONS',
+        path: REFRESH,
+        headers: { origin: 'http://other:1' },
+      })
       expect(res.status).toBe(204)
       expect(res.headers['access-control-allow-origin']).toBe('http://other:1')
       expect(res.headers['access-control-allow-methods']).toBe('GET,POST,OPTIONS')
@@ -238,7 +266,10 @@ describe('stand-in gate', () => {
 
     it('lists the current catalogue only, the item without a price included', async () => {
       const t = await token()
-      const res = await request(standin.url, { path: '/jex/api/v1/service/getservicelist', headers: jexHeaders({ jextoken: t }) })
+      const res = await request(standin.url, {
+        path: '/jex/api/v1/service/getservicelist',
+        headers: jexHeaders({ jextoken: t }),
+      })
       const names = res.json.results.map((i) => i.name)
       expect(names).toContain('Servisná hodina')
       expect(names).not.toContain('Kefír 0,5l')
@@ -251,14 +282,21 @@ describe('stand-in gate', () => {
       const res = await signedPost(standin.url, REFRESH, t, '{}')
       expect(res.status).toBe(800)
       expect(res.json).toEqual({ errorCode: '-100', errorDescription: 'EErrorCode.SYNC_ERROR' })
-      const sync = await request(standin.url, { path: '/jex/api/v5/receipt/sync', headers: jexHeaders({ jextoken: t }) })
+      const sync = await request(standin.url, {
+        path: '/jex/api/v5/receipt/sync',
+        headers: jexHeaders({ jextoken: t }),
+      })
       expect(sync.status).toBe(200)
       expect((await signedPost(standin.url, REFRESH, t, '{}')).status).toBe(200)
     })
 
     it('answers an armed status once, then normally', async () => {
       const t = await token()
-      standin.controls.arm({ path: '/v1/security/token/refresh', status: 503, body: { errorCode: 'X', errorDescription: 'Mimo prevádzky.' } })
+      standin.controls.arm({
+        path: '/v1/security/token/refresh',
+        status: 503,
+        body: { errorCode: 'X', errorDescription: 'Mimo prevádzky.' },
+      })
       expect((await refresh(t)).status).toBe(503)
       expect((await refresh(t)).status).toBe(200)
     })
@@ -278,7 +316,11 @@ describe('stand-in gate', () => {
     })
 
     it('serves the controls only over loopback in test mode', async () => {
-      const res = await request(standin.url, { method: 'POST', path: '/__standin/expire', body: JSON.stringify({ login: 'pokladna1' }) })
+      const res = await request(standin.url, {
+        method: 'POST',
+        path: '/__standin/expire',
+        body: JSON.stringify({ login: 'pokladna1' }),
+      })
       expect(res.status).toBe(200)
       const plain = await startStandin({ port: 0, root: 'dist' })
       try {

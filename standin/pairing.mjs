@@ -37,7 +37,15 @@ export function pairDevice(state, { login, deviceId, deviceName }) {
   for (const d of state.devices) {
     if (d.login === login && d.deviceId === deviceId) d.cancelled = true
   }
-  const device = { login, deviceId, deviceName, masterToken: newMasterToken(), pairingDate: now, lastLoginDate: null, cancelled: false }
+  const device = {
+    login,
+    deviceId,
+    deviceName,
+    masterToken: newMasterToken(),
+    pairingDate: now,
+    lastLoginDate: null,
+    cancelled: false,
+  }
   state.devices.push(device)
   return device
 }
@@ -45,7 +53,8 @@ export function pairDevice(state, { login, deviceId, deviceName }) {
 export function findPairedDevice(state, deviceId, masterToken) {
   return (
     state.devices.find(
-      (d) => !d.cancelled && d.deviceId === deviceId && typeof masterToken === 'string' && d.masterToken === masterToken,
+      (d) =>
+        !d.cancelled && d.deviceId === deviceId && typeof masterToken === 'string' && d.masterToken === masterToken,
     ) ?? null
   )
 }

@@ -17,7 +17,12 @@ export async function loadGroups(dir = ROUTES_DIR) {
   const groups = []
   for (const file of files) {
     const mod = await import(pathToFileURL(path.join(dir, file)).href)
-    groups.push({ name: file.replace(/\.mjs$/, ''), routes: mod.routes ?? [], controls: mod.controls ?? [], seed: mod.seed })
+    groups.push({
+      name: file.replace(/\.mjs$/, ''),
+      routes: mod.routes ?? [],
+      controls: mod.controls ?? [],
+      seed: mod.seed,
+    })
   }
   return groups
 }

@@ -172,7 +172,14 @@ export async function startStandin(options = {}) {
       return sendJson(req, res, 200, (await match.route.handle(ctx)) ?? {}, {}, { cors: false })
     } catch (error) {
       if (error instanceof ApiError) return sendError(req, res, error, { cors: false })
-      return sendJson(req, res, 400, { errorCode: 'CONTROL_FAILED', errorDescription: String(error.message) }, {}, { cors: false })
+      return sendJson(
+        req,
+        res,
+        400,
+        { errorCode: 'CONTROL_FAILED', errorDescription: String(error.message) },
+        {},
+        { cors: false },
+      )
     }
   }
 
@@ -227,7 +234,12 @@ export async function startStandin(options = {}) {
   await new Promise((resolve, reject) => {
     server.once('error', (error) => {
       if (error.code !== 'EADDRINUSE') return reject(error)
-      reject(Object.assign(new Error(`Port ${config.port} is in use: stop what runs there or set PORT to another port (PORT=8081).`), { code: error.code }))
+      reject(
+        Object.assign(
+          new Error(`Port ${config.port} is in use: stop what runs there or set PORT to another port (PORT=8081).`),
+          { code: error.code },
+        ),
+      )
     })
     server.listen(config.port, config.host, () => {
       server.removeAllListeners('error')
@@ -273,5 +285,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     console.error(error.message)
     process.exit(1)
   })
-  console.log(`Stand-in: ${standin.url}, MQTT broker ${standin.mqttUrl} (app from ${standin.config.root}${standin.config.test ? ', test mode' : ''})`)
+  console.log(
+    `Stand-in: ${standin.url}, MQTT broker ${standin.mqttUrl} (app from ${standin.config.root}${standin.config.test ? ', test mode' : ''})`,
+  )
 }

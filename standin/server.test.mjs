@@ -19,7 +19,12 @@ describe('stand-in server faults', () => {
 
   it('answers a body over the limit with 413 and then closes the connection', async () => {
     const s = await start({ maxBodyBytes: 1024 })
-    const res = await request(s.url, { method: 'POST', path: REFRESH, headers: jexHeaders(), body: 'x'.repeat(512 * 1024) })
+    const res = await request(s.url, {
+      method: 'POST',
+      path: REFRESH,
+      headers: jexHeaders(),
+      body: 'x'.repeat(512 * 1024),
+    })
     expect(res.status).toBe(413)
     expect(res.json.errorCode).toBe('REQUEST_TOO_LARGE')
     expect(res.headers.connection).toBe('close')
@@ -29,7 +34,9 @@ describe('stand-in server faults', () => {
     const s = await start()
     const error = await startStandin({ port: s.port, root: 'dist' }).catch((e) => e)
     expect(error.code).toBe('EADDRINUSE')
-    expect(error.message).toBe(`Port ${s.port} is in use: stop what runs there or set PORT to another port (PORT=8081).`)
+    expect(error.message).toBe(
+      `Port ${s.port} is in use: stop what runs there or set PORT to another port (PORT=8081).`,
+    )
     // The port is still the first server's.
     await new Promise((resolve, reject) => net.connect(s.port, '127.0.0.1', resolve).on('error', reject).unref())
   })

@@ -14,7 +14,14 @@ export function createSession(state, { login, via = 'password', deviceId = null 
     // One live session per login: a newer sign-in ends the older one.
     if (idle(state, s, now) || (state.config.singleSession && s.login === login)) state.sessions.delete(token)
   }
-  const session = { token: randomBytes(24).toString('base64url'), login, via, deviceId, createdAt: now, lastSeenAt: now }
+  const session = {
+    token: randomBytes(24).toString('base64url'),
+    login,
+    via,
+    deviceId,
+    createdAt: now,
+    lastSeenAt: now,
+  }
   state.sessions.set(session.token, session)
   return session
 }

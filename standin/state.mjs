@@ -57,7 +57,9 @@ export function seedState(state) {
   state.ids = ids
   state.vat = VAT_RATES.map((v) => ({ ...v }))
   state.colors = COLORS.map((c) => ({ ...c }))
-  state.registers = new Map(REGISTER_SEEDS.map((seed) => [seed.login, seedRegister(seed, { now, ids, config: state.config })]))
+  state.registers = new Map(
+    REGISTER_SEEDS.map((seed) => [seed.login, seedRegister(seed, { now, ids, config: state.config })]),
+  )
   state.sessions = new Map()
   state.devices = seedDevices(now)
   state.requestLog = []

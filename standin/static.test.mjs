@@ -50,7 +50,9 @@ describe('static server', () => {
   })
 
   it('serves the JavaScript type and no-cache for the start page', async () => {
-    expect((await request(standin.url, { path: '/assets/main.js' })).headers['content-type']).toMatch(/^text\/javascript/)
+    expect((await request(standin.url, { path: '/assets/main.js' })).headers['content-type']).toMatch(
+      /^text\/javascript/,
+    )
     expect((await request(standin.url, { path: '/x' })).headers['cache-control']).toBe('no-cache')
   })
 

@@ -21,7 +21,9 @@ export function request(baseUrl, { method = 'GET', path, headers = {}, body }) {
         port: url.port,
         method,
         path,
-        headers: payload ? { 'content-type': 'application/json', 'content-length': payload.length, ...headers } : headers,
+        headers: payload
+          ? { 'content-type': 'application/json', 'content-length': payload.length, ...headers }
+          : headers,
       },
       (res) => {
         const chunks = []

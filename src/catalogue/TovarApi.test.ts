@@ -13,16 +13,41 @@ function spyPost() {
   return vi.spyOn(api, 'post').mockResolvedValue({ data: { returnValue: 0 } } as never)
 }
 
-const kategoria = { id: 3, name: 'Nápoje', shortName: 'NA', color: { id: 1, fontHexCode: '#fff', backgroundHexCode: '#e53935', order: 1 } }
+const kategoria = {
+  id: 3,
+  name: 'Nápoje',
+  shortName: 'NA',
+  color: { id: 1, fontHexCode: '#fff', backgroundHexCode: '#e53935', order: 1 },
+}
 
 // Rows as the catalogue list holds them.
 const rozok = {
-  code: '1001', name: 'Rožok', ean: '8581234500014', codeCustom: '101', vat: { id: 2, vatRate: 0.1 }, price: 0.1091,
-  priceWithVat: 0.12, specialRegulation: null, favourite: true, category: kategoria, validFrom: 1700000000000, invalid: false,
+  code: '1001',
+  name: 'Rožok',
+  ean: '8581234500014',
+  codeCustom: '101',
+  vat: { id: 2, vatRate: 0.1 },
+  price: 0.1091,
+  priceWithVat: 0.12,
+  specialRegulation: null,
+  favourite: true,
+  category: kategoria,
+  validFrom: 1700000000000,
+  invalid: false,
 }
 const znamka = {
-  code: '1010', name: 'Známka', ean: null, codeCustom: null, vat: { id: 4, vatRate: 0 }, price: 0.95,
-  priceWithVat: 0.95, specialRegulation: 'TAX_EXEMPTION', favourite: false, category: null, validFrom: 1700000000000, invalid: false,
+  code: '1010',
+  name: 'Známka',
+  ean: null,
+  codeCustom: null,
+  vat: { id: 4, vatRate: 0 },
+  price: 0.95,
+  priceWithVat: 0.95,
+  specialRegulation: 'TAX_EXEMPTION',
+  favourite: false,
+  category: null,
+  validFrom: 1700000000000,
+  invalid: false,
 }
 
 describe('TovarApi reads', () => {
@@ -51,19 +76,64 @@ describe('TovarApi item writes', () => {
       'add at rate 0 keeps a null regulation',
       () => TovarApi.tovarPridat(novy({ name: 'Káva', priceWithVat: 12, vatId: 4 }), 0),
       '/v1/service/addservice',
-      { dto: { name: 'Káva', priceWithVat: 12, specialRegulation: null, note: null, vatId: 4, favourite: false, ean: null, codeCustom: null, categoryId: null } },
+      {
+        dto: {
+          name: 'Káva',
+          priceWithVat: 12,
+          specialRegulation: null,
+          note: null,
+          vatId: 4,
+          favourite: false,
+          ean: null,
+          codeCustom: null,
+          categoryId: null,
+        },
+      },
     ],
     [
       'add at rate 0.2 drops the regulation and sends empty texts unchanged',
-      () => TovarApi.tovarPridat(novy({ name: 'Káva', specialRegulation: 'TAX_EXEMPTION', vatId: 1, ean: '', codeCustom: '', categoryId: 3, category: kategoria }), 0.2),
+      () =>
+        TovarApi.tovarPridat(
+          novy({
+            name: 'Káva',
+            specialRegulation: 'TAX_EXEMPTION',
+            vatId: 1,
+            ean: '',
+            codeCustom: '',
+            categoryId: 3,
+            category: kategoria,
+          }),
+          0.2,
+        ),
       '/v1/service/addservice',
-      { dto: { name: 'Káva', priceWithVat: null, note: null, vatId: 1, favourite: false, ean: '', codeCustom: '', categoryId: 3 } },
+      {
+        dto: {
+          name: 'Káva',
+          priceWithVat: null,
+          note: null,
+          vatId: 1,
+          favourite: false,
+          ean: '',
+          codeCustom: '',
+          categoryId: 3,
+        },
+      },
     ],
     [
       'edit drops empty texts, keeps nulls, and sends invalid false in place',
       () => TovarApi.tovarUpravit({ ...rozok, ean: '', codeCustom: null, note: '', vatId: 2, categoryId: null }, 0.1),
       '/v1/service/setservicedata',
-      { dto: { code: '1001', codeCustom: null, priceWithVat: 0.12, favourite: true, invalid: false, vatId: 2, categoryId: null } },
+      {
+        dto: {
+          code: '1001',
+          codeCustom: null,
+          priceWithVat: 0.12,
+          favourite: true,
+          invalid: false,
+          vatId: 2,
+          categoryId: null,
+        },
+      },
     ],
     [
       'edit at rate 0 keeps the regulation; invalid is added at the end when missing',
@@ -72,7 +142,20 @@ describe('TovarApi item writes', () => {
         return TovarApi.tovarUpravit({ ...row, note: 'pozn', vatId: 4, categoryId: null }, 0)
       },
       '/v1/service/setservicedata',
-      { dto: { code: '1010', ean: null, codeCustom: null, priceWithVat: 0.95, specialRegulation: 'TAX_EXEMPTION', favourite: false, note: 'pozn', vatId: 4, categoryId: null, invalid: false } },
+      {
+        dto: {
+          code: '1010',
+          ean: null,
+          codeCustom: null,
+          priceWithVat: 0.95,
+          specialRegulation: 'TAX_EXEMPTION',
+          favourite: false,
+          note: 'pozn',
+          vatId: 4,
+          categoryId: null,
+          invalid: false,
+        },
+      },
     ],
     [
       'single invalidation',
@@ -82,9 +165,30 @@ describe('TovarApi item writes', () => {
     ],
     [
       'back-registration goes unchanged inside dto',
-      () => TovarApi.spatneDoevidovanieSluzby({ name: 'Nový', priceWithVat: 1, specialRegulation: null, note: null, idVat: 4, ean: '', codeCustom: null, dateFrom: 1 }),
+      () =>
+        TovarApi.spatneDoevidovanieSluzby({
+          name: 'Nový',
+          priceWithVat: 1,
+          specialRegulation: null,
+          note: null,
+          idVat: 4,
+          ean: '',
+          codeCustom: null,
+          dateFrom: 1,
+        }),
       '/v1/service/addservicecorrection',
-      { dto: { name: 'Nový', priceWithVat: 1, specialRegulation: null, note: null, idVat: 4, ean: '', codeCustom: null, dateFrom: 1 } },
+      {
+        dto: {
+          name: 'Nový',
+          priceWithVat: 1,
+          specialRegulation: null,
+          note: null,
+          idVat: 4,
+          ean: '',
+          codeCustom: null,
+          dateFrom: 1,
+        },
+      },
     ],
   ])('%s', async (_name, call, path, body) => {
     const post = spyPost()
@@ -92,7 +196,7 @@ describe('TovarApi item writes', () => {
     expect(sent(post)).toEqual({ path, json: JSON.stringify(body) })
   })
 
-  it('leaves the caller\'s record as it was', async () => {
+  it("leaves the caller's record as it was", async () => {
     spyPost()
     const record = { ...rozok, ean: '', vatId: 2, categoryId: 3 }
     const before = JSON.stringify(record)
@@ -131,7 +235,7 @@ describe('TovarApi bulk changes', () => {
       ),
     ],
     [
-      'favourite false keeps each item\'s category',
+      "favourite false keeps each item's category",
       () => TovarApi.tovarNastavitOblubene(items, false),
       rows(
         { code: '1001', priceWithVat: 0.12, vatId: 2, invalid: false, favourite: false, categoryId: 3 },
@@ -150,14 +254,38 @@ describe('TovarApi bulk changes', () => {
       'VAT change sets the new entry and the regulation right after it',
       () => TovarApi.tovarZmenaDph(items, 4, 'USED_GOODS'),
       rows(
-        { code: '1001', priceWithVat: 0.12, vatId: 4, specialRegulation: 'USED_GOODS', invalid: false, favourite: true, categoryId: 3 },
-        { code: '1010', priceWithVat: 0.95, vatId: 4, specialRegulation: 'USED_GOODS', invalid: false, favourite: false, categoryId: null },
+        {
+          code: '1001',
+          priceWithVat: 0.12,
+          vatId: 4,
+          specialRegulation: 'USED_GOODS',
+          invalid: false,
+          favourite: true,
+          categoryId: 3,
+        },
+        {
+          code: '1010',
+          priceWithVat: 0.95,
+          vatId: 4,
+          specialRegulation: 'USED_GOODS',
+          invalid: false,
+          favourite: false,
+          categoryId: null,
+        },
       ),
     ],
     [
       'VAT change with no regulation sends null',
       () => TovarApi.tovarZmenaDph([rozok], 1, null),
-      rows({ code: '1001', priceWithVat: 0.12, vatId: 1, specialRegulation: null, invalid: false, favourite: true, categoryId: 3 }),
+      rows({
+        code: '1001',
+        priceWithVat: 0.12,
+        vatId: 1,
+        specialRegulation: null,
+        invalid: false,
+        favourite: true,
+        categoryId: 3,
+      }),
     ],
   ])('%s', async (_name, call, body) => {
     const post = spyPost()

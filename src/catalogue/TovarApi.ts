@@ -16,7 +16,10 @@ function without(source: object, keys: readonly string[]): Record_ {
 }
 
 function withoutEmptyTexts(record: Record_, keys: readonly string[]): Record_ {
-  return without(record, keys.filter((k) => record[k] === ''))
+  return without(
+    record,
+    keys.filter((k) => record[k] === ''),
+  )
 }
 
 const vatIdOf = (item: TovarZmenaZdroj) => item.vat?.id ?? null
@@ -75,8 +78,14 @@ export class TovarApi {
     return res.data
   }
 
-  static async tovarZneplatnitJeden(code: string, vatId: number | string | null, priceWithVat: number | null): Promise<unknown> {
-    const res = await api.post(ApiEndpoints.SERVICE_SETSERVICEDATA, { dto: { code, vatId, priceWithVat, invalid: true } })
+  static async tovarZneplatnitJeden(
+    code: string,
+    vatId: number | string | null,
+    priceWithVat: number | null,
+  ): Promise<unknown> {
+    const res = await api.post(ApiEndpoints.SERVICE_SETSERVICEDATA, {
+      dto: { code, vatId, priceWithVat, invalid: true },
+    })
     return res.data
   }
 

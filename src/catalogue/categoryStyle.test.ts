@@ -3,10 +3,25 @@ import { categoryClass, categoryStyle, cssHexColor, isHexColor } from './categor
 
 describe('isHexColor', () => {
   it.each([
-    ['#fff', true], ['fff', true], ['#ffff', true], ['#a1b2c3', true], ['A1B2C3', true], ['#a1b2c3d4', true],
-    ['#ff', false], ['#fffff', false], ['#a1b2c3d', false], ['#ggg', false], ['', false], ['#', false],
-    ['red', false], [' #fff', false], ['#fff;background:url(x)', false], ['expression(alert(1))', false],
-    [null, false], [undefined, false], [123, false],
+    ['#fff', true],
+    ['fff', true],
+    ['#ffff', true],
+    ['#a1b2c3', true],
+    ['A1B2C3', true],
+    ['#a1b2c3d4', true],
+    ['#ff', false],
+    ['#fffff', false],
+    ['#a1b2c3d', false],
+    ['#ggg', false],
+    ['', false],
+    ['#', false],
+    ['red', false],
+    [' #fff', false],
+    ['#fff;background:url(x)', false],
+    ['expression(alert(1))', false],
+    [null, false],
+    [undefined, false],
+    [123, false],
   ])('%j → %s', (value, ok) => {
     expect(isHexColor(value)).toBe(ok)
   })
@@ -44,9 +59,13 @@ describe('categoryClass', () => {
     const green = categoryClass(colours('00aa00', '#fff'))
     expect(categoryClass(colours('#00aa00', 'fff'))).toBe(green)
     expect(categoryClass(colours('00aa00', '#000'))).not.toBe(green)
-    const rules = [...document.styleSheets, ...document.adoptedStyleSheets].flatMap((s) => [...s.cssRules]).filter((r) => r.cssText.includes(`.${green}`))
+    const rules = [...document.styleSheets, ...document.adoptedStyleSheets]
+      .flatMap((s) => [...s.cssRules])
+      .filter((r) => r.cssText.includes(`.${green}`))
     expect(rules).toHaveLength(1)
-    expect(rules[0]!.cssText).toMatch(/background-color: (#00aa00|rgb\(0, 170, 0\)).*color: (#fff|rgb\(255, 255, 255\))/)
+    expect(rules[0]!.cssText).toMatch(
+      /background-color: (#00aa00|rgb\(0, 170, 0\)).*color: (#fff|rgb\(255, 255, 255\))/,
+    )
   })
 
   it('gives no class for colours that are not hex texts', () => {

@@ -3,7 +3,13 @@ import { filterCategories, novaKategoria, setOrder, vsetkyKompletne, withCategor
 import type { Kategoria } from './model/Kategoria'
 
 const farba = { id: 1, fontHexCode: '#fff', backgroundHexCode: '#e53935', order: 1 }
-const k = (id: number, order: number, name: string, shortName: string): Kategoria => ({ id, order, name, shortName, color: { ...farba } })
+const k = (id: number, order: number, name: string, shortName: string): Kategoria => ({
+  id,
+  order,
+  name,
+  shortName,
+  color: { ...farba },
+})
 const list = () => [k(2, 1, 'Pečivo', 'PE'), k(7, 2, 'Mliečne výrobky', 'mv'), k(4, 3, 'Nápoje', 'NA')]
 const ids = (l: readonly Kategoria[]) => l.map((c) => c.id)
 const orders = (l: readonly Kategoria[]) => l.map((c) => [c.id, c.order])
@@ -33,17 +39,29 @@ describe('the numbering of the list', () => {
   it('a panel save puts the copy in place or at the end, without renumbering', () => {
     const nova = novaKategoria(list())
     const saved = withCategory(list(), { ...nova, name: 'Ovocie', shortName: 'OV', color: farba })
-    expect(orders(saved)).toEqual([[2, 1], [7, 2], [4, 3], [8, 4]])
+    expect(orders(saved)).toEqual([
+      [2, 1],
+      [7, 2],
+      [4, 3],
+      [8, 4],
+    ])
     const edited = withCategory(saved, { ...list()[1], name: 'Mlieko', order: 9 })
     expect(edited.map((c) => c.name)).toEqual(['Pečivo', 'Mlieko', 'Nápoje', 'Ovocie'])
     expect(orders(edited)[1]).toEqual([7, 9])
   })
 
   it('a deletion and a drag renumber 1 to n in list order', () => {
-    expect(orders(setOrder(list().filter((c) => c.id !== 7)))).toEqual([[2, 1], [4, 2]])
+    expect(orders(setOrder(list().filter((c) => c.id !== 7)))).toEqual([
+      [2, 1],
+      [4, 2],
+    ])
     const dragged = list()
     dragged.unshift(dragged.pop()!)
-    expect(orders(setOrder(dragged))).toEqual([[4, 1], [2, 2], [7, 3]])
+    expect(orders(setOrder(dragged))).toEqual([
+      [4, 1],
+      [2, 2],
+      [7, 3],
+    ])
   })
 
   it.each([

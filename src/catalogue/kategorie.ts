@@ -11,7 +11,9 @@ export function filterCategories(list: readonly Kategoria[], search: string | nu
   const lower = search.toLowerCase()
   return new Set(
     list
-      .filter((k) => removeDiacritics(k.name ?? '').includes(needle) || (k.shortName ?? '').toLowerCase().includes(lower))
+      .filter(
+        (k) => removeDiacritics(k.name ?? '').includes(needle) || (k.shortName ?? '').toLowerCase().includes(lower),
+      )
       .map((k) => k.id),
   )
 }
@@ -37,5 +39,7 @@ export function withCategory(list: readonly Kategoria[], copy: Kategoria): Kateg
 
 /** True when every category has a name, a short name and a colour. */
 export function vsetkyKompletne(list: readonly Kategoria[]): boolean {
-  return list.every((k) => !stringIsEmpty(k.name) && !stringIsEmpty(k.shortName) && k.color?.id !== null && k.color?.id !== undefined)
+  return list.every(
+    (k) => !stringIsEmpty(k.name) && !stringIsEmpty(k.shortName) && k.color?.id !== null && k.color?.id !== undefined,
+  )
 }

@@ -29,15 +29,34 @@ describe('item editor rules', () => {
   })
 
   const row = {
-    code: '1001', name: 'Rožok', ean: '', codeCustom: '', vat: { id: 2, vatRate: 0.1 }, price: 0.11, priceWithVat: 0.12,
-    specialRegulation: null, favourite: true, category: { id: 3, name: 'X' }, validFrom: 0, note: '', categoryId: null as number | null,
+    code: '1001',
+    name: 'Rožok',
+    ean: '',
+    codeCustom: '',
+    vat: { id: 2, vatRate: 0.1 },
+    price: 0.11,
+    priceWithVat: 0.12,
+    specialRegulation: null,
+    favourite: true,
+    category: { id: 3, name: 'X' },
+    validFrom: 0,
+    note: '',
+    categoryId: null as number | null,
   }
   const options = [{ id: 3, name: 'Pečivo', shortName: 'PE' }]
 
   it.each([
-    ['an edit with a category', { ...row, categoryId: 3 }, { vatId: 1, category: options[0], ean: null, codeCustom: null, note: null }],
+    [
+      'an edit with a category',
+      { ...row, categoryId: 3 },
+      { vatId: 1, category: options[0], ean: null, codeCustom: null, note: null },
+    ],
     ['an edit without one', row, { vatId: 1, category: undefined, ean: null, codeCustom: null, note: null }],
-    ['a new item keeps ""', { ...novyTovar(), ean: '', note: '' }, { vatId: 1, category: undefined, ean: '', note: '' }],
+    [
+      'a new item keeps ""',
+      { ...novyTovar(), ean: '', note: '' },
+      { vatId: 1, category: undefined, ean: '', note: '' },
+    ],
   ])('the save copy of %s', (_name, record, expected) => {
     const copy = ulozenaKopia(record, vat20, options)
     for (const [key, value] of Object.entries(expected)) {

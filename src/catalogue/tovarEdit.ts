@@ -45,7 +45,8 @@ export function ulozenaKopia(
   const copy = plainCopy(record) as Record<string, unknown>
   copy.vatId = vat?.id ?? null
   const categoryId = copy.categoryId
-  if (categoryId !== null && categoryId !== undefined) copy.category = plainCopy(options.find((o) => o.id === categoryId) ?? null)
+  if (categoryId !== null && categoryId !== undefined)
+    copy.category = plainCopy(options.find((o) => o.id === categoryId) ?? null)
   else delete copy.category
   if (!isNovyTovar(record)) for (const key of CLEARED_ON_EDIT) if (copy[key] === '') copy[key] = null
   return copy

@@ -3,23 +3,48 @@ import type { Tovar } from 'src/core/store/nastaveniaModel'
 import { optionsVat } from 'src/core/utils/options'
 import { emptyFilter, filterTovar, kategorieMoznosti, shownTovar, sortTovar, type TovarFilter } from './tovarList'
 
-const napoje = { id: 4, order: 1, name: 'Nápoje', shortName: 'NA', color: { id: 1, fontHexCode: '#fff', backgroundHexCode: '#e53935', order: 1 } }
+const napoje = {
+  id: 4,
+  order: 1,
+  name: 'Nápoje',
+  shortName: 'NA',
+  color: { id: 1, fontHexCode: '#fff', backgroundHexCode: '#e53935', order: 1 },
+}
 
 function tovar(code: string, name: string, fields: Partial<Tovar> = {}): Tovar {
   return {
-    code, name, ean: null, codeCustom: null, vat: { id: 1, vatRate: 0.2 }, price: null, priceWithVat: null,
-    specialRegulation: null, favourite: false, category: null, validFrom: 0, ...fields,
+    code,
+    name,
+    ean: null,
+    codeCustom: null,
+    vat: { id: 1, vatRate: 0.2 },
+    price: null,
+    priceWithVat: null,
+    specialRegulation: null,
+    favourite: false,
+    category: null,
+    validFrom: 0,
+    ...fields,
   }
 }
 
 const catalogue: Tovar[] = [
-  tovar('1', 'Čokoláda mliečna', { ean: '8580001', codeCustom: 'C-1', priceWithVat: 1.49, price: 1.24, category: napoje }),
+  tovar('1', 'Čokoláda mliečna', {
+    ean: '8580001',
+    codeCustom: 'C-1',
+    priceWithVat: 1.49,
+    price: 1.24,
+    category: napoje,
+  }),
   tovar('2', 'Voda (1,5l).*', { ean: '8580002', codeCustom: 'V2', priceWithVat: 0.79, price: 0.66 }),
   tovar('3', 'cukor', { vat: { id: 4, vatRate: 0 }, priceWithVat: 0.79, price: 0.79 }),
   tovar('4', 'Služba', {}),
 ]
 const codes = (rows: readonly Tovar[]) => rows.map((t) => t.code)
-const vat0 = optionsVat([{ id: 4, vatRate: 0 }, { id: 1, vatRate: 0.2 }])[0]
+const vat0 = optionsVat([
+  { id: 4, vatRate: 0 },
+  { id: 1, vatRate: 0.2 },
+])[0]
 const withFilter = (patch: Partial<TovarFilter>) => ({ ...emptyFilter(), ...patch })
 
 describe('search and filter over a small catalogue', () => {

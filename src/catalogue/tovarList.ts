@@ -148,7 +148,8 @@ export function shownTovar(
 ): Tovar[] {
   const all = toRaw(catalogue)
   const rows = toRaw(tovary)
-  const hits = text === null || text === '' ? null : searchHits(all as unknown as readonly SearchableOption[], text, 'name')
+  const hits =
+    text === null || text === '' ? null : searchHits(all as unknown as readonly SearchableOption[], text, 'name')
   let keep: Set<Tovar> | null = null
   if (rows !== all) {
     keep = members.get(rows) ?? new Set(rows)

@@ -12,7 +12,11 @@ import { DTO, PDF, fakeUi, fakeWindow, printData } from './test/fixtures'
 vi.mock('src/core/api/api', () => ({ api: { get: vi.fn(), post: vi.fn() } }))
 const get = vi.mocked(api.get)
 
-const CASH_REGISTER = { dkp: '88812345678900001', printFormat: 'CUSTOM_58MM_WITH_MARGINS', organization: { name: 'Ďateľ' } }
+const CASH_REGISTER = {
+  dkp: '88812345678900001',
+  printFormat: 'CUSTOM_58MM_WITH_MARGINS',
+  organization: { name: 'Ďateľ' },
+}
 const THERMAL: PrintSettings = {
   useThermalPrinter: true,
   thermalPrinter: 'SUNMI_V2',
@@ -52,7 +56,11 @@ describe('PrintService thermal path', () => {
     const [call] = printerCalls()
     expect(call.method).toBe('printReceipt')
     expect(Object.keys(call.args[0] as object)).toEqual([
-      'receipt', 'cashRegister', 'jeNovyDoklad', 'thermalPrinterType', 'thermalPrinterAddress',
+      'receipt',
+      'cashRegister',
+      'jeNovyDoklad',
+      'thermalPrinterType',
+      'thermalPrinterAddress',
     ])
     expect(call.args[0]).toEqual({
       receipt: DTO,
@@ -91,7 +99,12 @@ describe('PrintService thermal path', () => {
 
     expect(printerCalls()).toHaveLength(1)
     expect(ui.notify).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'warning', position: 'top', message: 'Tlačiareň nie je pripojená', timeout: 4000 }),
+      expect.objectContaining({
+        type: 'warning',
+        position: 'top',
+        message: 'Tlačiareň nie je pripojená',
+        timeout: 4000,
+      }),
     )
     expect(ui.loading.hide).toHaveBeenCalledTimes(1)
   })
@@ -132,7 +145,12 @@ describe('PrintService thermal path', () => {
     expect(get).toHaveBeenCalledWith(ApiEndpoints.REPORT_GETFILES, { params: { id: 9, customPrintFormat: 'A6' } })
     const [call] = printerCalls()
     expect(call.method).toBe('printClosure')
-    expect(Object.keys(call.args[0] as object)).toEqual(['closure', 'closureType', 'thermalPrinterType', 'thermalPrinterAddress'])
+    expect(Object.keys(call.args[0] as object)).toEqual([
+      'closure',
+      'closureType',
+      'thermalPrinterType',
+      'thermalPrinterAddress',
+    ])
     expect(call.args[0]).toEqual({
       closure,
       closureType: 'CLOSURE_INTERVAL',
@@ -161,8 +179,16 @@ describe('PrintService thermal path', () => {
     await expect(service.zindaroReceiptPrint(receipt, PDF)).rejects.toThrow()
 
     expect(printerCalls().map((c) => c.method)).toEqual(['printZindaroReceipt', 'printZindaroReceipt'])
-    expect(Object.keys(printerCalls()[0].args[0] as object)).toEqual(['receipt', 'thermalPrinterType', 'thermalPrinterAddress'])
-    expect(printerCalls()[0].args[0]).toEqual({ receipt, thermalPrinterType: 'SUNMI_V2', thermalPrinterAddress: '00:11:22:33:44:55' })
+    expect(Object.keys(printerCalls()[0].args[0] as object)).toEqual([
+      'receipt',
+      'thermalPrinterType',
+      'thermalPrinterAddress',
+    ])
+    expect(printerCalls()[0].args[0]).toEqual({
+      receipt,
+      thermalPrinterType: 'SUNMI_V2',
+      thermalPrinterAddress: '00:11:22:33:44:55',
+    })
   })
 })
 
@@ -219,7 +245,9 @@ describe('PrintService PDF on a desktop browser', () => {
   it('keeps one pre-opened window for a request that failed and uses it for the next PDF', async () => {
     const win = fakeWindow()
     const open = vi.spyOn(window, 'open').mockReturnValue(win as never)
-    get.mockRejectedValueOnce(new Error('500')).mockReturnValueOnce(answer({ dataBase64: printData(DTO), pdfBase64: PDF }))
+    get
+      .mockRejectedValueOnce(new Error('500'))
+      .mockReturnValueOnce(answer({ dataBase64: printData(DTO), pdfBase64: PDF }))
     const service = new PrintService(fakeUi('desktop'), {})
 
     await service.receiptReprint(1)
@@ -246,7 +274,14 @@ describe('PrintService PDF on a desktop browser', () => {
   it('prints a closure PDF in the window and the QR payment record under its transaction id on mobile', async () => {
     const win = fakeWindow()
     vi.spyOn(window, 'open').mockReturnValue(win as never)
-    get.mockReturnValueOnce(answer({ reportFiles: [{ type: 'JSON', name: 'u.json', content: {} }, { type: 'PDF', name: 'u.pdf', content: PDF }] }))
+    get.mockReturnValueOnce(
+      answer({
+        reportFiles: [
+          { type: 'JSON', name: 'u.json', content: {} },
+          { type: 'PDF', name: 'u.pdf', content: PDF },
+        ],
+      }),
+    )
     await new PrintService(fakeUi('desktop'), {}).closureReprint(3, 'CLOSURE_OVERVIEW')
     await vi.waitFor(() => expect(win.location.href).toBe('blob:pdf'))
 

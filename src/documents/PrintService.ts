@@ -190,7 +190,13 @@ export class PrintService {
       return false
     }
     try {
-      await PosBtPrinter.printReceipt({ receipt: dto, cashRegister, jeNovyDoklad, thermalPrinterType, thermalPrinterAddress })
+      await PosBtPrinter.printReceipt({
+        receipt: dto,
+        cashRegister,
+        jeNovyDoklad,
+        thermalPrinterType,
+        thermalPrinterAddress,
+      })
       return true
     } catch (e) {
       this.warnPrinter(e)

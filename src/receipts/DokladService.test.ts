@@ -14,7 +14,15 @@ vi.mock('src/core/storage/storage', () => ({ storage: { getData: vi.fn() } }))
 const NOW = new Date('2024-03-01T10:00:00').getTime()
 const post = vi.mocked(api.post)
 const getData = vi.mocked(storage.getData)
-const ANSWER = { id: 7, receiptId: 'O-7', receiptNumber: 3, okp: 'K', pdfBase64: 'P', dataBase64: 'D', createDateFormated: '01.03.2024 10:00:00' }
+const ANSWER = {
+  id: 7,
+  receiptId: 'O-7',
+  receiptNumber: 3,
+  okp: 'K',
+  pdfBase64: 'P',
+  dataBase64: 'D',
+  createDateFormated: '01.03.2024 10:00:00',
+}
 
 let device: Record<string, unknown>
 
@@ -34,8 +42,13 @@ afterEach(() => {
 
 const sentBody = () => post.mock.calls[0][1] as Record<string, unknown>
 const sentConfig = () => post.mock.calls[0][2] as { headers: Record<string, string> } | undefined
-const rec = (type: string, sum: number, amount = sum, currency = 'EUR', exchangeRate: number | null = null): PlatbaApi =>
-  ({ type, sum, currency, exchangeRate, amount })
+const rec = (
+  type: string,
+  sum: number,
+  amount = sum,
+  currency = 'EUR',
+  exchangeRate: number | null = null,
+): PlatbaApi => ({ type, sum, currency, exchangeRate, amount })
 
 function invoice(price: number, platby: PlatbaApi[] = [], roundingAmount?: number | null): Doklad {
   const d = new Doklad()
@@ -81,7 +94,9 @@ describe('sessionid header', () => {
     await DokladService.vytvorDeposit(10)
     await DokladService.vytvorWithdraw(10)
 
-    const headers = post.mock.calls.map((c) => (c[2] as { headers?: Record<string, string> } | undefined)?.headers?.sessionid)
+    const headers = post.mock.calls.map(
+      (c) => (c[2] as { headers?: Record<string, string> } | undefined)?.headers?.sessionid,
+    )
     expect(headers).toEqual([expected, expected, undefined, undefined])
     // no header key at all when there is nothing to say
     if (expected === undefined) expect(Object.keys(sentConfig()?.headers ?? {})).toEqual([])
@@ -112,9 +127,16 @@ describe('vytvorInvoice body', () => {
     expect(response.data).toEqual(ANSWER)
     expect(post.mock.calls[0][0]).toBe('/v5/receipt/create/invoice')
     expect(Object.entries(sentBody())).toEqual([
-      ['version', NOW], ['priceWithVat', 10], ['dynamicText', ' údaj '], ['payments', null],
-      ['customer', { id: '2020', idType: 'ICO' }], ['chit', { issueDate: NOW, chitId: '15' }], ['invoiceNumber', 'FA-1'],
-      ['roundingAmount', 0], ['customPrintFormat', 'A6'], ['useRounding', true],
+      ['version', NOW],
+      ['priceWithVat', 10],
+      ['dynamicText', ' údaj '],
+      ['payments', null],
+      ['customer', { id: '2020', idType: 'ICO' }],
+      ['chit', { issueDate: NOW, chitId: '15' }],
+      ['invoiceNumber', 'FA-1'],
+      ['roundingAmount', 0],
+      ['customPrintFormat', 'A6'],
+      ['useRounding', true],
     ])
     expect(d.rounding).toBe(-0.02)
   })
@@ -124,7 +146,14 @@ describe('vytvorInvoice body', () => {
     const d = invoice(10.02)
     d.chit = { issueDate: NOW, chitId: null }
     await DokladService.vytvorInvoice(d)
-    expect(sentBody()).toEqual({ version: NOW, priceWithVat: 10.02, payments: null, invoiceNumber: 'FA-1', roundingAmount: 0, useRounding: false })
+    expect(sentBody()).toEqual({
+      version: NOW,
+      priceWithVat: 10.02,
+      payments: null,
+      invoiceNumber: 'FA-1',
+      roundingAmount: 0,
+      useRounding: false,
+    })
   })
 
   it('sends a paragon before cash rounding unrounded when told so', async () => {
@@ -151,16 +180,52 @@ describe('vytvorInvoice body', () => {
 
   it.each([
     // amount, the screen's payments, the screen's rounding -> priceWithVat, payments sent
-    ['cash with the change already added', 10.02, [rec('CASH', 20), rec('EXPENSE', -10)], -0.02, 10, [rec('CASH', 20), rec('EXPENSE', -10)]],
+    [
+      'cash with the change already added',
+      10.02,
+      [rec('CASH', 20), rec('EXPENSE', -10)],
+      -0.02,
+      10,
+      [rec('CASH', 20), rec('EXPENSE', -10)],
+    ],
     ['card exactly, no cash', 10, [rec('CARD', 10)], null, 10, [rec('CARD', 10)]],
     ['meal vouchers 10.02 on 10.00', 10, [rec('GASTRO', 10.02)], 0.02, 10.02, [rec('GASTRO', 10.02)]],
-    ['meal vouchers 10.03 on 10.00', 10, [rec('GASTRO', 10.03), rec('EXPENSE', -0.05)], -0.02, 9.98, [rec('GASTRO', 10.03), rec('EXPENSE', -0.05)]],
-    ['foreign 20.00 € on 10.03', 10.03, [rec('VALUT', 21.75, 20, 'USD', 1.0875), rec('EXPENSE', -9.95)], 0.02, 10.05, [rec('VALUT', 21.75, 20, 'USD', 1.0875), rec('EXPENSE', -9.95)]],
-    ['card, cash and meal vouchers', 10, [rec('CARD', 8), rec('CASH', 1), rec('GASTRO', 3), rec('EXPENSE', -2)], 0, 10, [rec('CARD', 8), rec('CASH', 1), rec('GASTRO', 3), rec('EXPENSE', -2)]],
+    [
+      'meal vouchers 10.03 on 10.00',
+      10,
+      [rec('GASTRO', 10.03), rec('EXPENSE', -0.05)],
+      -0.02,
+      9.98,
+      [rec('GASTRO', 10.03), rec('EXPENSE', -0.05)],
+    ],
+    [
+      'foreign 20.00 € on 10.03',
+      10.03,
+      [rec('VALUT', 21.75, 20, 'USD', 1.0875), rec('EXPENSE', -9.95)],
+      0.02,
+      10.05,
+      [rec('VALUT', 21.75, 20, 'USD', 1.0875), rec('EXPENSE', -9.95)],
+    ],
+    [
+      'card, cash and meal vouchers',
+      10,
+      [rec('CARD', 8), rec('CASH', 1), rec('GASTRO', 3), rec('EXPENSE', -2)],
+      0,
+      10,
+      [rec('CARD', 8), rec('CASH', 1), rec('GASTRO', 3), rec('EXPENSE', -2)],
+    ],
     ['cash without the screen rounding', 10.03, [rec('CASH', 10.05)], undefined, 10.05, [rec('CASH', 10.05)]],
-    ['cash overpaid without the change line', 10.02, [rec('CASH', 20)], -0.02, 10, [rec('CASH', 20), rec('EXPENSE', -10)]],
+    [
+      'cash overpaid without the change line',
+      10.02,
+      [rec('CASH', 20)],
+      -0.02,
+      10,
+      [rec('CASH', 20), rec('EXPENSE', -10)],
+    ],
   ] as Array<[string, number, PlatbaApi[], number | null | undefined, number, PlatbaApi[]]>)(
-    'screen breakdown: %s', async (_name, amount, platby, rounding, priceWithVat, payments) => {
+    'screen breakdown: %s',
+    async (_name, amount, platby, rounding, priceWithVat, payments) => {
       await DokladService.vytvorInvoice(invoice(amount, platby, rounding), true)
       const body = sentBody()
       expect(body).toMatchObject({ priceWithVat, payments, roundingAmount: rounding ?? 0 })
@@ -174,16 +239,34 @@ describe('vytvorInvoice body', () => {
     ['a payment without type', false, [rec('CARD', 5)].map((p) => ({ ...p, type: null })), TEXT_PAYMENT_INCOMPLETE],
     ['a payment of 0', true, [rec('CASH', 0)], TEXT_PAYMENT_INCOMPLETE],
     ['card above the amount', true, [rec('CARD', 12)], 'Suma bezhotovostných platieb nesmie prekročiť sumu dokladu.'],
-    ['card above the amount beside meal vouchers', true, [rec('CARD', 10.5), rec('GASTRO', 1)], 'Suma bezhotovostných platieb nesmie prekročiť sumu dokladu.'],
-    ['card covering it with cash beside', true, [rec('CARD', 10), rec('CASH', 5), rec('EXPENSE', -5)], 'Bezhotovostné platby už pokrývajú sumu dokladu. Odoberte hotovosť.'],
+    [
+      'card above the amount beside meal vouchers',
+      true,
+      [rec('CARD', 10.5), rec('GASTRO', 1)],
+      'Suma bezhotovostných platieb nesmie prekročiť sumu dokladu.',
+    ],
+    [
+      'card covering it with cash beside',
+      true,
+      [rec('CARD', 10), rec('CASH', 5), rec('EXPENSE', -5)],
+      'Bezhotovostné platby už pokrývajú sumu dokladu. Odoberte hotovosť.',
+    ],
     ['not fully paid', true, [rec('CASH', 5)], TEXT_NOT_PAID],
-    ['meal vouchers by the Doklad rule', false, [rec('GASTRO', 10.02)], 'Suma bezhotovostných platieb nesmie prekročiť sumu dokladu.'],
-  ] as Array<[string, boolean, PlatbaApi[], string]>)('refuses %s before any request', async (_name, raw, platby, text) => {
-    const error = await DokladService.vytvorInvoice(invoice(10, platby, null), raw).catch((e: unknown) => e)
-    expect(error).toBeInstanceOf(BusinessException)
-    expect((error as Error).message).toBe(text)
-    expect(post).not.toHaveBeenCalled()
-  })
+    [
+      'meal vouchers by the Doklad rule',
+      false,
+      [rec('GASTRO', 10.02)],
+      'Suma bezhotovostných platieb nesmie prekročiť sumu dokladu.',
+    ],
+  ] as Array<[string, boolean, PlatbaApi[], string]>)(
+    'refuses %s before any request',
+    async (_name, raw, platby, text) => {
+      const error = await DokladService.vytvorInvoice(invoice(10, platby, null), raw).catch((e: unknown) => e)
+      expect(error).toBeInstanceOf(BusinessException)
+      expect((error as Error).message).toBe(text)
+      expect(post).not.toHaveBeenCalled()
+    },
+  )
 })
 
 describe('deposit and withdrawal', () => {

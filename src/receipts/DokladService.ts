@@ -14,7 +14,8 @@ import type { VytvorenyDokladAnswer } from './model/VytvorenyDoklad'
 import { dec, isNonZero, plain, sumOf, textOrNull, toNumberOrNull, z2 } from './model/money'
 
 export const TEXT_PAYMENT_INCOMPLETE = 'Doklad obsahuje platbu s nezadaným typom platidla alebo sumou.'
-export const TEXT_NOT_PAID = 'Pre vytvorenie dokladu najprv prosím doplňte rozpis platidiel tak, aby Vám vznikol doplatok rovný 0 alebo výdavok.'
+export const TEXT_NOT_PAID =
+  'Pre vytvorenie dokladu najprv prosím doplňte rozpis platidiel tak, aby Vám vznikol doplatok rovný 0 alebo výdavok.'
 export const TEXT_RANGE = 'Zadajte hodnotu menšiu ako 10 000 000.'
 
 const PAYMENT_EXPENSE = 'EXPENSE'
@@ -114,7 +115,11 @@ export class DokladService {
       printFormat: textOrNull((await deviceFields()).printFormat),
       useRounding: storeState().nastavenia?.useRounding !== false,
     })
-    return api.post<VytvorenyDokladAnswer>(ApiEndpoints.RECEIPT_CREATE_INVOICE, body, await DokladService.sessionHeaders())
+    return api.post<VytvorenyDokladAnswer>(
+      ApiEndpoints.RECEIPT_CREATE_INVOICE,
+      body,
+      await DokladService.sessionHeaders(),
+    )
   }
 
   /** Checks the Doklad (setting its rounding) and builds the invoice body; throws BusinessException. */
@@ -192,7 +197,11 @@ export class DokladService {
     return DokladService.cashMove(ApiEndpoints.RECEIPT_CREATE_WITHDRAW, amount, true)
   }
 
-  private static async cashMove(path: string, amount: number, negate: boolean): Promise<AxiosResponse<VytvorenyDokladAnswer>> {
+  private static async cashMove(
+    path: string,
+    amount: number,
+    negate: boolean,
+  ): Promise<AxiosResponse<VytvorenyDokladAnswer>> {
     const value = toNumberOrNull(amount)
     if (value === null || value < 0 || new Decimal(value).gt(MAX_CASH_MOVE)) {
       throw new BusinessException(TEXT_RANGE)

@@ -23,7 +23,8 @@ export function installTestStore(opts: FakeNastavenia = {}): Store<RootState> {
         }),
         getters: {
           getDashboardData: (s: { dashboard: { data: unknown } }) => s.dashboard.data,
-          getCashRegister: (s: { dashboard: { data: { cashRegister?: unknown } | null } }) => s.dashboard.data?.cashRegister ?? null,
+          getCashRegister: (s: { dashboard: { data: { cashRegister?: unknown } | null } }) =>
+            s.dashboard.data?.cashRegister ?? null,
           getServicesOptions: (s: { services: { options: unknown } }) => s.services.options,
         },
       },

@@ -53,7 +53,11 @@ describe('CDateField', () => {
 describe('CPageHeader', () => {
   it('shows title and trail with a back button to its route', () => {
     const w = mount(CPageHeader, {
-      props: { title: 'Uzávierky', back: '/nastavenia', trail: [{ label: 'Nastavenia', to: '/nastavenia' }, { label: 'Tlač' }] },
+      props: {
+        title: 'Uzávierky',
+        back: '/nastavenia',
+        trail: [{ label: 'Nastavenia', to: '/nastavenia' }, { label: 'Tlač' }],
+      },
       global: { plugins, stubs: { RouterLink: true } },
     })
     expect(w.find('h1').text()).toBe('Uzávierky')

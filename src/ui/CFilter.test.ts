@@ -137,7 +137,12 @@ describe('CFilter chips and address', () => {
     await screen.bar.updateFilter()
     await flushPromises()
 
-    const chips = wrapper.findAll('.c-filter__chip').map((c) => c.text().replace(/close$/, '').trim())
+    const chips = wrapper.findAll('.c-filter__chip').map((c) =>
+      c
+        .text()
+        .replace(/close$/, '')
+        .trim(),
+    )
     expect(chips).toEqual([
       'ID dokladu: ABC-1',
       'Cena s DPH do: 12.5',
@@ -216,7 +221,9 @@ describe('CFilter sort menu', () => {
     const highestItem = Array.from(menu?.querySelectorAll('.q-item') ?? []).find((e) => e.textContent === 'Najvyššia')
     ;(highestItem as HTMLElement).click()
     await flushPromises()
-    expect((wrapper.vm as unknown as ScreenApi).events.filter((e) => e[0] === 'setOrder')).toEqual([['setOrder', 'priceWithVat', true]])
+    expect((wrapper.vm as unknown as ScreenApi).events.filter((e) => e[0] === 'setOrder')).toEqual([
+      ['setOrder', 'priceWithVat', true],
+    ])
     expect(select.emitted('popupHide')).toHaveLength(1)
   })
 

@@ -8,7 +8,18 @@ describe('buildChips', () => {
   const mapper = { a: 'A', b: 'B', c: 'C', d: 'D', e: 'E', f: 'F', g: 'G', h: 'H' }
 
   it('makes chips only for set values that the mapper names, an option by its label', () => {
-    const filter = { a: 0, b: false, c: null, d: '', e: 'text', f: typNv, g: undefined, unnamed: 'x', h: 12, sortBy: newest }
+    const filter = {
+      a: 0,
+      b: false,
+      c: null,
+      d: '',
+      e: 'text',
+      f: typNv,
+      g: undefined,
+      unnamed: 'x',
+      h: 12,
+      sortBy: newest,
+    }
     expect(buildChips(filter, mapper)).toEqual([
       { key: 'e', name: 'E', value: 'text' },
       { key: 'f', name: 'F', value: 'Neplatný doklad' },
@@ -56,8 +67,17 @@ describe('queryText', () => {
 describe('buildQuery', () => {
   it('writes filter keys, then the sort value, then the paging as JSON', () => {
     const pagination = { sortBy: 'createDate', descending: true, page: 2, rowsPerPage: 10 }
-    const query = buildQuery({ createDate: '', createDateMonth: 0, sortBy: newest, receiptTypeName: typNv, priceVatTo: null }, null, pagination)
-    expect(query).toEqual({ createDateMonth: '0', receiptTypeName: 'NV', sortBy: 'createDate+', pagination: JSON.stringify(pagination) })
+    const query = buildQuery(
+      { createDate: '', createDateMonth: 0, sortBy: newest, receiptTypeName: typNv, priceVatTo: null },
+      null,
+      pagination,
+    )
+    expect(query).toEqual({
+      createDateMonth: '0',
+      receiptTypeName: 'NV',
+      sortBy: 'createDate+',
+      pagination: JSON.stringify(pagination),
+    })
     expect(Object.keys(query)).toEqual(['createDateMonth', 'receiptTypeName', 'sortBy', 'pagination'])
   })
 

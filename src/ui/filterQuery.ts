@@ -22,8 +22,7 @@ export type FilterValues = Record<string, unknown>
 
 /** What the address query hands back to the owning screen, in the query's order. */
 export type QueryEntry =
-  | { kind: 'pagination'; pagination: Record<string, unknown> }
-  | { kind: 'filter'; key: string; text: string }
+  { kind: 'pagination'; pagination: Record<string, unknown> } | { kind: 'filter'; key: string; text: string }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -26,14 +26,18 @@ const inputValue = (w: ReturnType<typeof mount>) => (w.find('input').element as 
 describe('common field props', () => {
   it.each(fields)('%s marks the label only when required', (_name, component, props) => {
     const label = (required: boolean) =>
-      mount(component, { props: { ...props, label: 'Suma', required }, global }).find('.q-field__label').text()
+      mount(component, { props: { ...props, label: 'Suma', required }, global })
+        .find('.q-field__label')
+        .text()
     expect(label(true)).toBe('Suma (povinný údaj)')
     expect(label(false)).toBe('Suma')
   })
 
   it.each(fields)('%s shows the information icon only with a tooltip', (_name, component, props) => {
     const icon = (tooltip?: string) =>
-      mount(component, { props: { ...props, tooltip }, global }).find('.q-field__after .q-icon').exists()
+      mount(component, { props: { ...props, tooltip }, global })
+        .find('.q-field__after .q-icon')
+        .exists()
     expect(icon('Vysvetlenie')).toBe(true)
     expect(icon(undefined)).toBe(false)
   })
@@ -100,33 +104,41 @@ describe('numeric fields', () => {
     expect(w.emitted('update:modelValue')).toEqual([[10.02], [null]])
   })
 
-  it.each(numeric)('%s keeps typed digits when the screen focused it before the control attached', async (_name, component, props) => {
-    const Screen = defineComponent({
-      setup(_, { expose }) {
-        const amount = ref<number | null>(null)
-        const field = ref<{ inputRef: { focus: () => void } } | null>(null)
-        onMounted(() => field.value?.inputRef.focus())
-        expose({ amount })
-        return () =>
-          h(component, { ...props, ref: field, modelValue: amount.value, 'onUpdate:modelValue': (v: number | null) => (amount.value = v) })
-      },
-    })
-    const w = mount(Screen, { global, attachTo: document.body })
-    const input = w.find('input').element as HTMLInputElement
-    expect(document.activeElement).toBe(input)
-    await flushPromises()
-    await new Promise((resolve) => setTimeout(resolve))
-    for (const key of '25,40') {
-      const at = input.selectionStart ?? input.value.length
-      input.value = input.value.slice(0, at) + key + input.value.slice(input.selectionEnd ?? at)
-      input.setSelectionRange(at + 1, at + 1)
-      input.dispatchEvent(new InputEvent('input', { data: key }))
-    }
-    await flushPromises()
-    expect((w.vm as unknown as { amount: number | null }).amount).toBe(25.4)
-    expect(input.value).toMatch(/^25,40?$/)
-    w.unmount()
-  })
+  it.each(numeric)(
+    '%s keeps typed digits when the screen focused it before the control attached',
+    async (_name, component, props) => {
+      const Screen = defineComponent({
+        setup(_, { expose }) {
+          const amount = ref<number | null>(null)
+          const field = ref<{ inputRef: { focus: () => void } } | null>(null)
+          onMounted(() => field.value?.inputRef.focus())
+          expose({ amount })
+          return () =>
+            h(component, {
+              ...props,
+              ref: field,
+              modelValue: amount.value,
+              'onUpdate:modelValue': (v: number | null) => (amount.value = v),
+            })
+        },
+      })
+      const w = mount(Screen, { global, attachTo: document.body })
+      const input = w.find('input').element as HTMLInputElement
+      expect(document.activeElement).toBe(input)
+      await flushPromises()
+      await new Promise((resolve) => setTimeout(resolve))
+      for (const key of '25,40') {
+        const at = input.selectionStart ?? input.value.length
+        input.value = input.value.slice(0, at) + key + input.value.slice(input.selectionEnd ?? at)
+        input.setSelectionRange(at + 1, at + 1)
+        input.dispatchEvent(new InputEvent('input', { data: key }))
+      }
+      await flushPromises()
+      expect((w.vm as unknown as { amount: number | null }).amount).toBe(25.4)
+      expect(input.value).toMatch(/^25,40?$/)
+      w.unmount()
+    },
+  )
 
   // Slovak groups digits with a space, so a "." is the decimal mark, pasted or typed.
   const pasted = numeric.flatMap(([name, component, props]) =>

@@ -5,7 +5,10 @@ import { CurrencyDisplay, useCurrencyInput, type CurrencyInputOptions } from 'vu
 export type NumberFieldOptions = Partial<CurrencyInputOptions>
 
 /** Control settings of a numeric field: Slovak formatting, always euro, currency shown only on request. */
-export function numberFieldOptions(options: NumberFieldOptions | undefined, showCurrency: boolean): CurrencyInputOptions {
+export function numberFieldOptions(
+  options: NumberFieldOptions | undefined,
+  showCurrency: boolean,
+): CurrencyInputOptions {
   return {
     locale: 'sk-SK',
     ...options,

@@ -20,7 +20,10 @@ function unzip(buf) {
     const nameLen = buf.readUInt16LE(p + 28)
     const name = buf.subarray(p + 46, p + 46 + nameLen).toString('utf8')
     const local = buf.readUInt32LE(p + 42)
-    const data = buf.subarray(local + 30 + buf.readUInt16LE(local + 26), local + 30 + buf.readUInt16LE(local + 26) + size)
+    const data = buf.subarray(
+      local + 30 + buf.readUInt16LE(local + 26),
+      local + 30 + buf.readUInt16LE(local + 26) + size,
+    )
     expect(crc32(data)).toBe(crc)
     files[name] = data.toString('utf8')
     p += 46 + nameLen
@@ -51,7 +54,8 @@ describe('processing jobs', () => {
     filterCriteria,
     ordering: { orderColumn, orderDirection },
   })
-  const closures = async (criteria, ...rest) => (await post('/v1/report/getclosurelist', listBody(criteria, ...rest))).json
+  const closures = async (criteria, ...rest) =>
+    (await post('/v1/report/getclosurelist', listBody(criteria, ...rest))).json
   const interval = (dateFrom, dateTo, extra = {}) =>
     post('/v1/report/setintervalclosuredata', {
       dto: { type: 'CLOSURE_INTERVAL', dkp: '91100000000000001', dateFrom, dateTo, ...extra },
@@ -80,21 +84,31 @@ describe('processing jobs', () => {
     expect((await closures({ dateCreateFrom: day(9), dateCreateTo: day(9) + 86399999 })).resultTotalCount).toBe(1)
     const exports = await closures({ type: 'REPORT_SERVICE_HISTORY' }, 'dateTo', 'asc')
     expect(exports.resultTotalCount).toBe(6)
-    expect(exports.results.map((e) => e.dateTo)).toEqual([...exports.results.map((e) => e.dateTo)].sort((a, b) => a - b))
+    expect(exports.results.map((e) => e.dateTo)).toEqual(
+      [...exports.results.map((e) => e.dateTo)].sort((a, b) => a - b),
+    )
     const firstDay = exports.results[0].dateTo
     const sameDay = new Date(firstDay)
     sameDay.setHours(0, 0, 0, 0)
-    expect((await closures({ type: 'REPORT_SERVICE_HISTORY', dateTo: sameDay.getTime() })).results.map((e) => e.id)).toEqual([
-      exports.results[0].id,
-    ])
+    expect(
+      (await closures({ type: 'REPORT_SERVICE_HISTORY', dateTo: sameDay.getTime() })).results.map((e) => e.id),
+    ).toEqual([exports.results[0].id])
   })
 
   it('an order waits, is processed and ends processed a few seconds later; the files are a PDF and a JSON record', async () => {
     expect((await interval(day(1), day(9))).json.returnValue).toBe(0)
     const [job] = (await closures()).results
-    expect(job).toMatchObject({ type: 'CLOSURE_INTERVAL', state: 'READY_FOR_PROCESSING', dateCreate: NOW, dateFrom: day(1), dateTo: day(9) })
+    expect(job).toMatchObject({
+      type: 'CLOSURE_INTERVAL',
+      state: 'READY_FOR_PROCESSING',
+      dateCreate: NOW,
+      dateFrom: day(1),
+      dateTo: day(9),
+    })
     expect(job.name).toBe('Intervalová uzávierka 01.12.2026 - 09.12.2026')
-    expect((await get(`/v2/report/getfiles?id=${job.id}`)).json.errorDescription).toBe('Uzávierka ešte nie je spracovaná.')
+    expect((await get(`/v2/report/getfiles?id=${job.id}`)).json.errorDescription).toBe(
+      'Uzávierka ešte nie je spracovaná.',
+    )
     clock = NOW + 3000
     expect((await closures()).results[0].state).toBe('PROCESSING')
     clock = NOW + 6000
@@ -119,24 +133,45 @@ describe('processing jobs', () => {
 
   it.each([
     ['an interval ending today', () => interval(day(9), day(10)), 400, 'Dátum uzávierky nie je v povolenom rozsahu.'],
-    ['an interval ending before it starts', () => interval(day(5), day(4)), 400, 'Dátum uzávierky nie je v povolenom rozsahu.'],
     [
-      'an overview 4 days back',
-      () => post('/v1/report/setoverviewclosuredata', { dto: { type: 'CLOSURE_OVERVIEW', dkp: '91100000000000001', dateFrom: day(6) } }),
+      'an interval ending before it starts',
+      () => interval(day(5), day(4)),
       400,
       'Dátum uzávierky nie je v povolenom rozsahu.',
     ],
-    ['another register', () => interval(day(1), day(2), { dkp: '91100000000000002' }), 403, 'Na túto operáciu nemáte oprávnenie.'],
+    [
+      'an overview 4 days back',
+      () =>
+        post('/v1/report/setoverviewclosuredata', {
+          dto: { type: 'CLOSURE_OVERVIEW', dkp: '91100000000000001', dateFrom: day(6) },
+        }),
+      400,
+      'Dátum uzávierky nie je v povolenom rozsahu.',
+    ],
+    [
+      'another register',
+      () => interval(day(1), day(2), { dkp: '91100000000000002' }),
+      403,
+      'Na túto operáciu nemáte oprávnenie.',
+    ],
     ['no dto', () => post('/v1/report/setintervalclosuredata', {}), 400, 'Neplatná požiadavka.'],
     ['the other kind', () => interval(day(1), day(2), { type: 'CLOSURE_OVERVIEW' }), 400, 'Neplatná požiadavka.'],
     ['a fractional date', () => interval(day(1) + 0.5, day(2)), 400, 'Neplatná požiadavka.'],
     [
       'an overview with an end day',
-      () => post('/v1/report/setoverviewclosuredata', { dto: { type: 'CLOSURE_OVERVIEW', dkp: '91100000000000001', dateFrom: day(8), dateTo: day(8) } }),
+      () =>
+        post('/v1/report/setoverviewclosuredata', {
+          dto: { type: 'CLOSURE_OVERVIEW', dkp: '91100000000000001', dateFrom: day(8), dateTo: day(8) },
+        }),
       400,
       'Neplatná požiadavka.',
     ],
-    ['an unknown order column', () => post('/v1/report/getclosurelist', listBody({}, 'name')), 400, 'Neplatná požiadavka.'],
+    [
+      'an unknown order column',
+      () => post('/v1/report/getclosurelist', listBody({}, 'name')),
+      400,
+      'Neplatná požiadavka.',
+    ],
     ['files of an unknown id', () => get('/v2/report/getfiles?id=99999'), 404, 'Uzávierka sa nenašla.'],
   ])('refuses %s and stores nothing', async (_, send, status, text) => {
     const res = await send()
@@ -193,7 +228,13 @@ describe('reports and exports', () => {
     const all = [...first.results, ...(await reports({}, 'dateCreate', 'desc', 10)).results]
     expect(new Set(all.map((r) => r.type)).size).toBe(5)
     expect(new Set(all.map((r) => r.state)).size).toBe(5)
-    expect(Object.keys(all.find((r) => r.state === 'PROCESSED')).sort()).toEqual(['createDate', 'id', 'processedDate', 'state', 'type'])
+    expect(Object.keys(all.find((r) => r.state === 'PROCESSED')).sort()).toEqual([
+      'createDate',
+      'id',
+      'processedDate',
+      'state',
+      'type',
+    ])
     const sales = await reports({ type: 'REPORT_SALES', state: 'PROCESSED', dateCreate: null })
     expect(sales.results.map((r) => [r.type, r.state])).toEqual([['REPORT_SALES', 'PROCESSED']])
     const byState = (await reports({}, 'state', 'asc')).results.map((r) => r.state)
@@ -212,20 +253,50 @@ describe('reports and exports', () => {
     expect(xlsxRows(file.content)).toContain('91100000000000001, 91100000000000002')
   })
 
-  it('answers the codes of the organisation\'s registers', async () => {
+  it("answers the codes of the organisation's registers", async () => {
     const { json } = await get('/v1/organization/cashregister/list')
     expect(json.returnValue).toBe(0)
     expect(json.cashregisters.map((r) => r.dkp)).toContain('91100000000000002')
   })
 
   it.each([
-    ['a period ending before it starts', '/v1/report/sales', { dto: { dateFrom: day(2), dateTo: day(1) } }, 'Neplatné obdobie reportu.'],
-    ['a date that is no whole epoch ms', '/v1/report/sales', { dto: { dateFrom: '1', dateTo: day(1) } }, 'Neplatné obdobie reportu.'],
-    ['register report without codes', '/v1/report/cashregisters', { dto: { dateFrom: day(1), dateTo: day(1), cashregisters: [] } }, 'Neplatný zoznam kódov pokladníc.'],
-    ['a code of no register', '/v1/report/cashregisters', { dto: { dateFrom: day(1), dateTo: day(1), cashregisters: ['1'] } }, 'Neplatný zoznam kódov pokladníc.'],
-    ['codes on another kind', '/v1/report/authentification', { dto: { dateFrom: day(1), dateTo: day(1), cashregisters: [] } }, 'Neplatná požiadavka.'],
+    [
+      'a period ending before it starts',
+      '/v1/report/sales',
+      { dto: { dateFrom: day(2), dateTo: day(1) } },
+      'Neplatné obdobie reportu.',
+    ],
+    [
+      'a date that is no whole epoch ms',
+      '/v1/report/sales',
+      { dto: { dateFrom: '1', dateTo: day(1) } },
+      'Neplatné obdobie reportu.',
+    ],
+    [
+      'register report without codes',
+      '/v1/report/cashregisters',
+      { dto: { dateFrom: day(1), dateTo: day(1), cashregisters: [] } },
+      'Neplatný zoznam kódov pokladníc.',
+    ],
+    [
+      'a code of no register',
+      '/v1/report/cashregisters',
+      { dto: { dateFrom: day(1), dateTo: day(1), cashregisters: ['1'] } },
+      'Neplatný zoznam kódov pokladníc.',
+    ],
+    [
+      'codes on another kind',
+      '/v1/report/authentification',
+      { dto: { dateFrom: day(1), dateTo: day(1), cashregisters: [] } },
+      'Neplatná požiadavka.',
+    ],
     ['an export without dto', '/v1/report/setservicehistorylistdatageneration', {}, 'Neplatná požiadavka.'],
-    ['an export at no whole epoch ms', '/v1/report/setservicehistorylistdatageneration', { dto: { dateTo: 1.5 } }, 'Neplatná požiadavka.'],
+    [
+      'an export at no whole epoch ms',
+      '/v1/report/setservicehistorylistdatageneration',
+      { dto: { dateTo: 1.5 } },
+      'Neplatná požiadavka.',
+    ],
   ])('refuses %s and stores nothing', async (_, path, body, text) => {
     const res = await post(path, body)
     expect([res.status, res.json.errorDescription]).toEqual([400, text])
@@ -233,7 +304,10 @@ describe('reports and exports', () => {
   })
 
   it('refuses an unknown order column and unknown or foreign downloads', async () => {
-    const res = await post('/v1/report/getreportlist', { paging: { resultSetStart: 0, resultSetCount: 10 }, ordering: { orderColumn: 'type', orderDirection: 'asc' } })
+    const res = await post('/v1/report/getreportlist', {
+      paging: { resultSetStart: 0, resultSetCount: 10 },
+      ordering: { orderColumn: 'type', orderDirection: 'asc' },
+    })
     expect(res.json.errorDescription).toBe('Neplatná požiadavka.')
     expect((await get('/v1/report/getfilejson/99999')).status).toBe(404)
     const [own] = (await reports({ state: 'PROCESSED' })).results
@@ -242,7 +316,9 @@ describe('reports and exports', () => {
   })
 
   it('an export covers the catalogue valid at its time, from the same id space as reports', async () => {
-    expect((await post('/v1/report/setservicehistorylistdatageneration', { dto: { dateTo: NOW } })).json.returnValue).toBe(0)
+    expect(
+      (await post('/v1/report/setservicehistorylistdatageneration', { dto: { dateTo: NOW } })).json.returnValue,
+    ).toBe(0)
     clock = NOW + 6000
     const list = await post('/v1/report/getclosurelist', {
       paging: { resultSetStart: 0, resultSetCount: 10 },
@@ -266,7 +342,12 @@ describe('reports and exports', () => {
 
 describe('xlsx', () => {
   it('is a valid stored zip whose cells are inline texts or numbers, never formulas', () => {
-    const files = unzip(xlsx('Report', [['=1+2', 'a<b & "c"'], [1.5, null, 'x\u0001y']]))
+    const files = unzip(
+      xlsx('Report', [
+        ['=1+2', 'a<b & "c"'],
+        [1.5, null, 'x\u0001y'],
+      ]),
+    )
     expect(Object.keys(files)).toEqual([
       '[Content_Types].xml',
       '_rels/.rels',

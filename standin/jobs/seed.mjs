@@ -30,7 +30,13 @@ export function seedJobs(state) {
     for (const i of [10, 11]) {
       const dateFrom = daysBefore(today, 40)
       const dateTo = daysBefore(today, 35)
-      seeded(state, register, i, { type: 'CLOSURE_INTERVAL', dateFrom, dateTo, name: closureName('CLOSURE_INTERVAL', dateFrom, dateTo) }, 'PROCESSED')
+      seeded(
+        state,
+        register,
+        i,
+        { type: 'CLOSURE_INTERVAL', dateFrom, dateTo, name: closureName('CLOSURE_INTERVAL', dateFrom, dateTo) },
+        'PROCESSED',
+      )
     }
     for (let i = 0; i < 12; i++) {
       const type = REPORT_TYPES[i % 5]
@@ -40,7 +46,13 @@ export function seedJobs(state) {
       job.name = reportFileName(type, job.id)
     }
     for (let i = 0; i < 6; i++) {
-      const job = seeded(state, register, i, { type: EXPORT_TYPE, dateTo: daysBefore(today, 2 * i + 1) + 12 * HOUR_MS }, STATES[i % 5])
+      const job = seeded(
+        state,
+        register,
+        i,
+        { type: EXPORT_TYPE, dateTo: daysBefore(today, 2 * i + 1) + 12 * HOUR_MS },
+        STATES[i % 5],
+      )
       job.name = exportFileName(job.id)
     }
   }

@@ -144,7 +144,11 @@ export function dtoOf(body) {
 export function readListBody(body, { criteria, columns }) {
   if (!isRecord(body)) throw errors.badRequest()
   const { paging, filterCriteria = {}, ordering } = body
-  if (!isRecord(paging) || !Number.isSafeInteger(paging.resultSetStart) || !Number.isSafeInteger(paging.resultSetCount)) {
+  if (
+    !isRecord(paging) ||
+    !Number.isSafeInteger(paging.resultSetStart) ||
+    !Number.isSafeInteger(paging.resultSetCount)
+  ) {
     throw errors.badRequest()
   }
   if (paging.resultSetStart < 0 || paging.resultSetCount < 1 || paging.resultSetCount > 100) throw errors.badRequest()

@@ -60,18 +60,35 @@ describe('stand-in lookups of the sale screens', () => {
     })
 
     it('finds a receipt by its receipt ID alone, also one created here', async () => {
-      const last = Math.max(...standin.state.receipts.filter((r) => r.login === 'pokladna1').map((r) => r.receiptNumber))
-      const created = (await signedPost(standin.url, API + '/v5/receipt/create/valid', token, JSON.stringify({
-        vatPayer: true,
-        items: [{ priceWithVat: 0.12, discount: 0, quantity: 5, type: 'POSITIVE', serviceCode: '1001', vatRate: 0.19 }],
-        payments: null,
-        priceWithVat: 0.6,
-        version: 1,
-        useRounding: true,
-      }))).json
+      const last = Math.max(
+        ...standin.state.receipts.filter((r) => r.login === 'pokladna1').map((r) => r.receiptNumber),
+      )
+      const created = (
+        await signedPost(
+          standin.url,
+          API + '/v5/receipt/create/valid',
+          token,
+          JSON.stringify({
+            vatPayer: true,
+            items: [
+              { priceWithVat: 0.12, discount: 0, quantity: 5, type: 'POSITIVE', serviceCode: '1001', vatRate: 0.19 },
+            ],
+            payments: null,
+            priceWithVat: 0.6,
+            version: 1,
+            useRounding: true,
+          }),
+        )
+      ).json
       const byId = await post(SEARCH, { receiptId: created.receiptId })
-      expect(byId.json.dto.receipts.map((r) => [r.receiptNumber, r.receiptItems[0].itemName])).toEqual([[last + 1, 'Rožok biely 40g']])
-      const byDay = await post(SEARCH, { correction: false, createDate: localDayStart(clock), receiptNumber: String(last + 1) })
+      expect(byId.json.dto.receipts.map((r) => [r.receiptNumber, r.receiptItems[0].itemName])).toEqual([
+        [last + 1, 'Rožok biely 40g'],
+      ])
+      const byDay = await post(SEARCH, {
+        correction: false,
+        createDate: localDayStart(clock),
+        receiptNumber: String(last + 1),
+      })
       expect(byDay.json.dto.receipts.map((r) => r.receiptId)).toEqual([created.receiptId])
     })
 
@@ -89,12 +106,21 @@ describe('stand-in lookups of the sale screens', () => {
       [3, 3, 'Ovocie a zelenina', 'OZ', '#43a047'],
       [4, 4, 'Nápoje', 'NA', '#e53935'],
     ])
-    expect(res.json.categories[0].color).toEqual({ id: 2, fontHexCode: '#000000', backgroundHexCode: '#fb8c00', order: 2 })
+    expect(res.json.categories[0].color).toEqual({
+      id: 2,
+      fontHexCode: '#000000',
+      backgroundHexCode: '#fb8c00',
+      order: 2,
+    })
   })
 
   it('lists exchange rates, the default first and one currency without a rate', async () => {
     const list = (await post('/v1/system/exchangerates', {})).json.foreignCurrencyExchangeRateList
-    expect(list[0]).toEqual({ currencyCode: 'USD', currencyName: 'americký dolár', exchangeRate: { exchangeRate: 1.08765 } })
+    expect(list[0]).toEqual({
+      currencyCode: 'USD',
+      currencyName: 'americký dolár',
+      exchangeRate: { exchangeRate: 1.08765 },
+    })
     expect(list.filter((c) => !c.exchangeRate).map((c) => c.currencyCode)).toEqual(['JPY'])
   })
 
@@ -106,7 +132,11 @@ describe('stand-in lookups of the sale screens', () => {
     ])('%s', async (_name, daysAgo, breadPrice, hasKefir) => {
       const res = await post('/v1/service/getservicebydatelist', { issueDate: clock - daysAgo * DAY })
       const byCode = new Map(res.json.results.map((t) => [t.code, t]))
-      expect(byCode.get('1002')).toMatchObject({ name: 'Chlieb konzumný 1kg', priceWithVat: breadPrice, vat: { vatRate: 0.19 } })
+      expect(byCode.get('1002')).toMatchObject({
+        name: 'Chlieb konzumný 1kg',
+        priceWithVat: breadPrice,
+        vat: { vatRate: 0.19 },
+      })
       expect(byCode.has('1014')).toBe(hasKefir)
     })
 

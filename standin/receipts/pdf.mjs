@@ -28,12 +28,23 @@ const EXTRA_GLYPHS = [
 ]
 const EXTRA = new Map(EXTRA_GLYPHS.map(([ch, code]) => [ch, code]))
 const TAKEN = new Set(EXTRA_GLYPHS.map(([, code]) => code))
-const WIN_ANSI_HIGH = new Map(
-  [
-    ['€', 0x80], ['‚', 0x82], ['„', 0x84], ['…', 0x85], ['‘', 0x91], ['’', 0x92], ['“', 0x93], ['”', 0x94],
-    ['•', 0x95], ['–', 0x96], ['—', 0x97], ['Š', 0x8a], ['š', 0x9a], ['Ž', 0x8e], ['ž', 0x9e],
-  ],
-)
+const WIN_ANSI_HIGH = new Map([
+  ['€', 0x80],
+  ['‚', 0x82],
+  ['„', 0x84],
+  ['…', 0x85],
+  ['‘', 0x91],
+  ['’', 0x92],
+  ['“', 0x93],
+  ['”', 0x94],
+  ['•', 0x95],
+  ['–', 0x96],
+  ['—', 0x97],
+  ['Š', 0x8a],
+  ['š', 0x9a],
+  ['Ž', 0x8e],
+  ['ž', 0x9e],
+])
 
 // One byte per character in the font's encoding; other letters lose their marks.
 export function encodeText(text) {
@@ -114,11 +125,15 @@ function receiptLines(r) {
     row('')
     for (const item of r.items) {
       const name = item.service ? item.service.name : item.itemName
-      const mark = item.type === 'REFUND' ? ' (Vrátená položka)' : item.type === 'CORRECTION' ? ' (Opravná položka)' : ''
+      const mark =
+        item.type === 'REFUND' ? ' (Vrátená položka)' : item.type === 'CORRECTION' ? ' (Opravná položka)' : ''
       row(`${name}${mark}`, null, { bold: true })
       if (item.referenceReceiptId) row(`ID pôvodného dokladu: ${item.referenceReceiptId}`)
       const vat = org.vatPayer ? `   DPH ${formatRate(item.vat.vatRate)}` : ''
-      row(`${formatQuantity(item.quantity)} x ${formatMoney(item.unitPriceWithVat, 4)}${vat}`, formatMoney(item.totalPriceWithVat))
+      row(
+        `${formatQuantity(item.quantity)} x ${formatMoney(item.unitPriceWithVat, 4)}${vat}`,
+        formatMoney(item.totalPriceWithVat),
+      )
     }
   }
   if (r.invoiceNumber) row(`Číslo faktúry: ${r.invoiceNumber}`)
@@ -147,9 +162,7 @@ function contentStream(lines, page) {
   let y = page.height - page.margin - page.size
   for (const line of lines) {
     const font = line.bold ? '/F2' : '/F1'
-    const x = line.center
-      ? Math.max(page.margin, (page.width - textWidth(line.text, page.size)) / 2)
-      : page.margin
+    const x = line.center ? Math.max(page.margin, (page.width - textWidth(line.text, page.size)) / 2) : page.margin
     ops.push(`${font} ${page.size} Tf`, `1 0 0 1 ${x.toFixed(2)} ${y.toFixed(2)} Tm`, `${pdfString(line.text)} Tj`)
     if (line.right !== null) {
       const rx = page.width - page.margin - textWidth(line.right, page.size)
@@ -186,14 +199,17 @@ export function linesPdf(input, { printFormat = 'A4', title = '' } = {}) {
   const page = { ...base, height: Math.max(base.height ?? 0, needed) }
   const stream = Buffer.from(contentStream(lines, page), 'latin1')
   const differences = EXTRA_GLYPHS.map(([, code, name]) => `${code} /${name}`).join(' ')
-  const font = (name) =>
-    `<< /Type /Font /Subtype /Type1 /BaseFont /${name} /Encoding 7 0 R >>`
+  const font = (name) => `<< /Type /Font /Subtype /Type1 /BaseFont /${name} /Encoding 7 0 R >>`
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
     `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${page.width.toFixed(2)} ${page.height.toFixed(2)}] ` +
       '/Resources << /Font << /F1 5 0 R /F2 6 0 R >> >> /Contents 4 0 R >>',
-    Buffer.concat([Buffer.from(`<< /Length ${stream.length} >>\nstream\n`, 'latin1'), stream, Buffer.from('\nendstream', 'latin1')]),
+    Buffer.concat([
+      Buffer.from(`<< /Length ${stream.length} >>\nstream\n`, 'latin1'),
+      stream,
+      Buffer.from('\nendstream', 'latin1'),
+    ]),
     font('Helvetica'),
     font('Helvetica-Bold'),
     `<< /Type /Encoding /BaseEncoding /WinAnsiEncoding /Differences [${differences}] >>`,

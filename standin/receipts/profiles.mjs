@@ -12,7 +12,10 @@ export function rememberProfile(register) {
 
 // The profile valid at `at`: the newest version not after it (the oldest known one before all).
 export function profileAt(register, at) {
-  const known = [...(register.profileSnapshots ?? []).filter((p) => p.version !== register.cashRegister.version), register.cashRegister]
+  const known = [
+    ...(register.profileSnapshots ?? []).filter((p) => p.version !== register.cashRegister.version),
+    register.cashRegister,
+  ]
   known.sort((a, b) => a.version - b.version)
   let chosen = known[0]
   for (const p of known) if (p.version <= at) chosen = p

@@ -61,7 +61,9 @@ function vatSummary(items) {
 function paymentRecords(body) {
   if (!Array.isArray(body.payments)) {
     // No breakdown: the whole amount counts as cash.
-    return body.priceWithVat === 0 ? [] : [{ paymentType: { paymentType: PAYMENT_LABELS.CASH }, amount: body.priceWithVat }]
+    return body.priceWithVat === 0
+      ? []
+      : [{ paymentType: { paymentType: PAYMENT_LABELS.CASH }, amount: body.priceWithVat }]
   }
   return body.payments.map((p) => ({
     paymentType: {

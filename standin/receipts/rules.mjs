@@ -29,8 +29,7 @@ export const refusals = {
   amount: (field) => refuse('INVALID_AMOUNT', `Neplatná suma v poli ${field}.`),
   localId: (field) => refuse('INVALID_FIELD', `Pole ${field} sa neposiela.`),
   itemType: () => refuse('INVALID_ITEM_TYPE', 'Neznámy typ položky.'),
-  refundOnInvalid: () =>
-    refuse('INVALID_ITEM_TYPE', 'Neplatný doklad nesmie obsahovať vrátené ani opravné položky.'),
+  refundOnInvalid: () => refuse('INVALID_ITEM_TYPE', 'Neplatný doklad nesmie obsahovať vrátené ani opravné položky.'),
   printFormat: () => refuse('INVALID_PRINT_FORMAT', 'Neplatný formát tlače.'),
   range: () => refuse('INVALID_AMOUNT_RANGE', 'Suma musí byť v rozsahu 0 až 10 000 000.'),
   referenceMissing: () =>
@@ -116,7 +115,8 @@ export function checkSaleBody(body, { valid, isKnownReceipt }) {
     requireAmount(item.quantity, `${at}.quantity`)
     if (has(item, 'discount')) requireAmount(item.discount, `${at}.discount`)
     if (REFERENCED.has(item.type)) {
-      if (typeof item.referenceReceiptId !== 'string' || item.referenceReceiptId === '') throw refusals.referenceMissing()
+      if (typeof item.referenceReceiptId !== 'string' || item.referenceReceiptId === '')
+        throw refusals.referenceMissing()
       if (!isKnownReceipt(item.referenceReceiptId)) throw refusals.referenceUnknown()
     }
     lines += lineTotalCents(item)

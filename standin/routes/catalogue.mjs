@@ -55,7 +55,11 @@ function merged(state, register, current, change, { add }) {
     if (has(change, 'specialRegulation') && change.specialRegulation !== null) throw errors.badRequest()
     fields.specialRegulation = null
   }
-  if (fields.specialRegulation !== null && fields.specialRegulation !== undefined && !REGULATIONS.has(fields.specialRegulation)) {
+  if (
+    fields.specialRegulation !== null &&
+    fields.specialRegulation !== undefined &&
+    !REGULATIONS.has(fields.specialRegulation)
+  ) {
     throw errors.badRequest()
   }
   fields.specialRegulation ??= null
@@ -68,7 +72,8 @@ function merged(state, register, current, change, { add }) {
     if (fields[key] !== null && typeof fields[key] !== 'string') throw errors.badRequest()
   }
   if (typeof fields.favourite !== 'boolean') throw errors.badRequest()
-  if (fields.categoryId !== null && !register.categories.some((c) => c.id === fields.categoryId)) throw errors.badRequest()
+  if (fields.categoryId !== null && !register.categories.some((c) => c.id === fields.categoryId))
+    throw errors.badRequest()
   return fields
 }
 
@@ -207,7 +212,12 @@ export function pageOf(list, paging) {
   if (paging === undefined) return list
   if (!isRecord(paging)) throw errors.badRequest()
   const { resultSetStart, resultSetCount } = paging
-  if (!Number.isInteger(resultSetStart) || resultSetStart < 0 || !Number.isInteger(resultSetCount) || resultSetCount < 1) {
+  if (
+    !Number.isInteger(resultSetStart) ||
+    resultSetStart < 0 ||
+    !Number.isInteger(resultSetCount) ||
+    resultSetCount < 1
+  ) {
     throw errors.badRequest()
   }
   return list.slice(resultSetStart, resultSetStart + resultSetCount)
@@ -221,7 +231,17 @@ export const routes = [
       requireWrite(register)
       const { dto } = json()
       if (!isRecord(dto)) throw errors.badRequest()
-      const start = { name: null, ean: null, codeCustom: null, vatId: null, priceWithVat: null, specialRegulation: null, note: null, favourite: false, categoryId: null }
+      const start = {
+        name: null,
+        ean: null,
+        codeCustom: null,
+        vatId: null,
+        priceWithVat: null,
+        specialRegulation: null,
+        note: null,
+        favourite: false,
+        categoryId: null,
+      }
       const fields = merged(state, register, start, dto, { add: true })
       checkUniqueCode(state, register, null, fields.codeCustom, new Map())
       const code = nextCode(register)

@@ -42,9 +42,11 @@ function readCorrection(state, register, dto) {
   if (has(dto, 'dateTo') && !Number.isInteger(dto.dateTo)) throw errors.badRequest()
   const isNew = !has(dto, 'code')
   if (isNew && (typeof dto.name !== 'string' || dto.name.trim() === '')) throw errors.badRequest()
-  if (!isNew && !(typeof dto.name === 'string' || dto.name === null || dto.name === undefined)) throw errors.badRequest()
+  if (!isNew && !(typeof dto.name === 'string' || dto.name === null || dto.name === undefined))
+    throw errors.badRequest()
   const ean = dto.ean ?? null
-  if (ean !== null && ean !== '' && (typeof ean !== 'string' || ean.length < 8 || ean.length > 18)) throw errors.badRequest()
+  if (ean !== null && ean !== '' && (typeof ean !== 'string' || ean.length < 8 || ean.length > 18))
+    throw errors.badRequest()
   if (!textOrNull(dto.codeCustom) || !textOrNull(dto.note)) throw errors.badRequest()
   const price = dto.priceWithVat ?? null
   if (price !== null && (typeof price !== 'number' || !Number.isFinite(price) || price < 0)) throw errors.badRequest()

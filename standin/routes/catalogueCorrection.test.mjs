@@ -30,8 +30,14 @@ describe('catalogue history, distinct items and back-registration', () => {
     })
   const correct = (dto) => post('/v1/service/addservicecorrection', { dto })
   const record = (fields = {}) => ({
-    name: 'Med lesný 500g', priceWithVat: 5.5, note: null, idVat: 1, ean: null, codeCustom: null,
-    dateFrom: NOW - 60 * DAY, ...fields,
+    name: 'Med lesný 500g',
+    priceWithVat: 5.5,
+    note: null,
+    idVat: 1,
+    ean: null,
+    codeCustom: null,
+    dateFrom: NOW - 60 * DAY,
+    ...fields,
   })
 
   it('pages the history and counts every match; orders by name', async () => {
@@ -48,11 +54,23 @@ describe('catalogue history, distinct items and back-registration', () => {
   it.each([
     ['name, case ignored', { name: 'MLIEKO' }, ['Mlieko plnotučné 1l', 'Mlieko polotučné 1l']],
     ['ean substring', { ean: '85812345000' }, null],
-    ['codeCustom substring', { codeCustom: '90' }, ['Darček', 'Poštová známka', 'Servisná hodina', 'Taška papierová', 'Vratná fľaša']],
+    [
+      'codeCustom substring',
+      { codeCustom: '90' },
+      ['Darček', 'Poštová známka', 'Servisná hodina', 'Taška papierová', 'Vratná fľaša'],
+    ],
     // The old bread price ended 10 days ago: a to-day before that keeps it, a from-day after it drops it.
     ['validTo day before a change', { name: 'chlieb', validTo: midnight(1, 6) }, ['Chlieb konzumný 1kg']],
-    ['validFrom day after the old version ended', { name: 'chlieb', validFrom: midnight(10, 6) }, ['Chlieb konzumný 1kg']],
-    ['both null: no bound', { name: 'chlieb', validFrom: null, validTo: null }, ['Chlieb konzumný 1kg', 'Chlieb konzumný 1kg']],
+    [
+      'validFrom day after the old version ended',
+      { name: 'chlieb', validFrom: midnight(10, 6) },
+      ['Chlieb konzumný 1kg'],
+    ],
+    [
+      'both null: no bound',
+      { name: 'chlieb', validFrom: null, validTo: null },
+      ['Chlieb konzumný 1kg', 'Chlieb konzumný 1kg'],
+    ],
     ['a period before every version', { validFrom: midnight(1, 1), validTo: midnight(1, 2) }, []],
   ])('filters by %s', async (_label, criteria, names) => {
     const res = (await history(criteria, { orderColumn: 'name', orderDirection: 'asc' })).json
@@ -71,20 +89,33 @@ describe('catalogue history, distinct items and back-registration', () => {
     await post('/v1/service/setservicedata', { dto: { code: '1003', vatId: 2, priceWithVat: 1, invalid: true } })
     const results = (await get('/v1/service/getuniqueservicelist')).json.results
     expect(results).toHaveLength(20)
-    expect(results.find((r) => r.code === '1003')).toEqual({ code: '1003', name: 'Mlieko polotučné 1l', ean: expect.any(String), codeCustom: '201' })
+    expect(results.find((r) => r.code === '1003')).toEqual({
+      code: '1003',
+      name: 'Mlieko polotučné 1l',
+      ean: expect.any(String),
+      codeCustom: '201',
+    })
     expect(results.find((r) => r.code === '1014').name).toBe('Kefír 0,5l')
   })
 
   it('a new item without an end is in the catalogue; an old period of an item leaves its current version in place', async () => {
     const res = await correct(record())
     expect(res.status).toBe(200)
-    expect((await catalogue()).find((t) => t.code === res.json.code)).toMatchObject({ name: 'Med lesný 500g', priceWithVat: 5.5 })
+    expect((await catalogue()).find((t) => t.code === res.json.code)).toMatchObject({
+      name: 'Med lesný 500g',
+      priceWithVat: 5.5,
+    })
 
     // An open period that started before the current version loses to it; one that started later wins.
     expect((await correct(record({ code: '1005', name: 'Minerálna voda 1,5l', priceWithVat: 0.5 }))).status).toBe(200)
     expect((await catalogue()).find((t) => t.code === '1005').priceWithVat).toBe(0.79)
-    expect((await correct(record({ code: '1005', name: null, priceWithVat: 0.6, dateFrom: NOW - DAY }))).status).toBe(200)
-    expect((await catalogue()).find((t) => t.code === '1005')).toMatchObject({ priceWithVat: 0.6, name: 'Minerálna voda 1,5l' })
+    expect((await correct(record({ code: '1005', name: null, priceWithVat: 0.6, dateFrom: NOW - DAY }))).status).toBe(
+      200,
+    )
+    expect((await catalogue()).find((t) => t.code === '1005')).toMatchObject({
+      priceWithVat: 0.6,
+      name: 'Minerálna voda 1,5l',
+    })
 
     // The paragon catalogue of a day answers the same way.
     const byDate = (at) => post('/v1/service/getservicebydatelist', { issueDate: at })
@@ -113,7 +144,15 @@ describe('catalogue history, distinct items and back-registration', () => {
   })
 
   it('accepts a start late today, an equal start and end, an empty EAN and a regulation at rate 0', async () => {
-    const res = await correct(record({ dateFrom: midnight(15, 6) + DAY - 1, dateTo: midnight(15, 6) + DAY - 1, ean: '', idVat: 4, specialRegulation: 'USED_GOODS' }))
+    const res = await correct(
+      record({
+        dateFrom: midnight(15, 6) + DAY - 1,
+        dateTo: midnight(15, 6) + DAY - 1,
+        ean: '',
+        idVat: 4,
+        specialRegulation: 'USED_GOODS',
+      }),
+    )
     expect(res.status).toBe(200)
   })
 

@@ -24,7 +24,10 @@ function refusal(state, item, taken) {
   if (code !== null && taken.has(code)) return 'Kód tovaru musí byť unikátny.'
   if (!state.vat.some((v) => v.id === item.vatId)) return 'Sadzba DPH sa v systéme nenašla.'
   const price = item.priceWithVat
-  if (text(item.name) === null || (price !== undefined && (typeof price !== 'number' || !Number.isFinite(price) || price < 0))) {
+  if (
+    text(item.name) === null ||
+    (price !== undefined && (typeof price !== 'number' || !Number.isFinite(price) || price < 0))
+  ) {
     return 'Neplatné údaje položky.'
   }
   return null

@@ -64,12 +64,42 @@ describe('catalogue import', () => {
   })
 
   it.each([
-    ['a read-only user', { dto: { services: [{ name: 'A', vatId: 5 }] } }, 'citanie1', 403, 'Na túto operáciu nemáte oprávnenie.'],
+    [
+      'a read-only user',
+      { dto: { services: [{ name: 'A', vatId: 5 }] } },
+      'citanie1',
+      403,
+      'Na túto operáciu nemáte oprávnenie.',
+    ],
     ['no services list', { dto: {} }, 'pokladna1', 400, 'Neplatná požiadavka.'],
-    ['an item that is no object', { dto: { services: [{ name: 'A', vatId: 5 }, 'B'] } }, 'pokladna1', 400, 'Neplatná požiadavka.'],
-    ['importDate inside dto', { dto: { services: [{ name: 'A', vatId: 5 }], importDate: 0 } }, 'pokladna1', 400, 'Neplatná požiadavka.'],
-    ['importDate not whole ms', { dto: { services: [{ name: 'A', vatId: 5 }] }, importDate: 1.5 }, 'pokladna1', 400, 'Neplatná požiadavka.'],
-    ['importDate tomorrow', { dto: { services: [{ name: 'A', vatId: 5 }] }, importDate: Date.now() + DAY }, 'pokladna1', 400, 'Dátum importu nesmie byť v budúcnosti.'],
+    [
+      'an item that is no object',
+      { dto: { services: [{ name: 'A', vatId: 5 }, 'B'] } },
+      'pokladna1',
+      400,
+      'Neplatná požiadavka.',
+    ],
+    [
+      'importDate inside dto',
+      { dto: { services: [{ name: 'A', vatId: 5 }], importDate: 0 } },
+      'pokladna1',
+      400,
+      'Neplatná požiadavka.',
+    ],
+    [
+      'importDate not whole ms',
+      { dto: { services: [{ name: 'A', vatId: 5 }] }, importDate: 1.5 },
+      'pokladna1',
+      400,
+      'Neplatná požiadavka.',
+    ],
+    [
+      'importDate tomorrow',
+      { dto: { services: [{ name: 'A', vatId: 5 }] }, importDate: Date.now() + DAY },
+      'pokladna1',
+      400,
+      'Dátum importu nesmie byť v budúcnosti.',
+    ],
     ['an empty list', { dto: { services: [] } }, 'pokladna1', 400, 'Zoznam služieb nemôže byť prázdny.'],
   ])('refuses %s and stores nothing', async (_name, body, login, status, description) => {
     const count = (await list()).length

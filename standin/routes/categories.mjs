@@ -45,10 +45,12 @@ export const routes = [
     handle({ state, register, json }) {
       requireWrite(register)
       const body = json()
-      if (!isRecord(body) || Object.keys(body).some((k) => k !== 'deleteCategories' && k !== 'setCategories')) throw errors.badRequest()
+      if (!isRecord(body) || Object.keys(body).some((k) => k !== 'deleteCategories' && k !== 'setCategories'))
+        throw errors.badRequest()
       const { deleteCategories, setCategories } = body
       if (!Array.isArray(deleteCategories) || !Array.isArray(setCategories)) throw errors.badRequest()
-      for (const entry of deleteCategories) if (!isRecord(entry) || !Number.isInteger(entry.categoryId)) throw errors.badRequest()
+      for (const entry of deleteCategories)
+        if (!isRecord(entry) || !Number.isInteger(entry.categoryId)) throw errors.badRequest()
       for (const entry of setCategories) checkSet(state, register, entry)
       const deleted = new Set(deleteCategories.map((d) => d.categoryId))
       if (setCategories.some((e) => deleted.has(e.categoryId))) throw errors.badRequest()
@@ -86,7 +88,8 @@ export const controls = [
       if (!register || !Number.isInteger(count) || count < 0) throw errors.badRequest()
       register.categories = register.categories.slice(0, count)
       const kept = new Set(register.categories.map((c) => c.id))
-      for (const item of register.catalogue) for (const v of item.versions) if (!kept.has(v.categoryId)) v.categoryId = null
+      for (const item of register.catalogue)
+        for (const v of item.versions) if (!kept.has(v.categoryId)) v.categoryId = null
       return { ok: true }
     },
   },

@@ -26,7 +26,8 @@ export function checkLocationBody(body) {
     if (!isRecord(part) || !nonEmpty(part.street) || !nonEmpty(part.city)) throw invalid()
     if (part.zipCode != null && part.zipCode !== '' && !/^\d{5}$/.test(part.zipCode)) throw invalid()
     if (part.houseNumber != null && typeof part.houseNumber !== 'string') throw invalid()
-    if (part.propertyNumber != null && !(Number.isInteger(part.propertyNumber) && part.propertyNumber >= 0)) throw invalid()
+    if (part.propertyNumber != null && !(Number.isInteger(part.propertyNumber) && part.propertyNumber >= 0))
+      throw invalid()
   } else if (!nonEmpty(part)) {
     throw invalid()
   }

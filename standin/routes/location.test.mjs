@@ -22,8 +22,18 @@ describe('register location', () => {
   const unit = () => standin.state.registers.get('prenosna1').cashRegister.unit
 
   it('answers the seeded point, stores one part and gives the address back with its street as streetName', async () => {
-    expect(await last()).toEqual({ returnValue: 0, dto: { other: null, gps: { axisX: 17.107748, axisY: 48.148598 }, address: null } })
-    const address = { street: 'Hlavná', city: 'Nitra', zipCode: '', houseNumber: '2A', propertyNumber: 120, district: 'NR' }
+    expect(await last()).toEqual({
+      returnValue: 0,
+      dto: { other: null, gps: { axisX: 17.107748, axisY: 48.148598 }, address: null },
+    })
+    const address = {
+      street: 'Hlavná',
+      city: 'Nitra',
+      zipCode: '',
+      houseNumber: '2A',
+      propertyNumber: 120,
+      district: 'NR',
+    }
     expect((await post({ dto: { address } })).json).toEqual({ returnValue: 0 })
     expect(unit().locationAddress).toEqual({ address })
     const { street, ...rest } = address
@@ -38,8 +48,16 @@ describe('register location', () => {
     ['nine decimals', { dto: { gps: { axisX: 17.123456789, axisY: 48 } } }, 'Neplatné údaje umiestnenia.'],
     ['a coordinate as text', { dto: { gps: { axisX: '17', axisY: 48 } } }, 'Neplatné údaje umiestnenia.'],
     ['no city', { dto: { address: { street: 'Hlavná' } } }, 'Neplatné údaje umiestnenia.'],
-    ['a four-digit postcode', { dto: { address: { street: 'Hlavná', city: 'Nitra', zipCode: '9490' } } }, 'Neplatné údaje umiestnenia.'],
-    ['a fractional land-register number', { dto: { address: { street: 'Hlavná', city: 'Nitra', propertyNumber: 1.5 } } }, 'Neplatné údaje umiestnenia.'],
+    [
+      'a four-digit postcode',
+      { dto: { address: { street: 'Hlavná', city: 'Nitra', zipCode: '9490' } } },
+      'Neplatné údaje umiestnenia.',
+    ],
+    [
+      'a fractional land-register number',
+      { dto: { address: { street: 'Hlavná', city: 'Nitra', propertyNumber: 1.5 } } },
+      'Neplatné údaje umiestnenia.',
+    ],
     ['an empty text', { dto: { other: '  ' } }, 'Neplatné údaje umiestnenia.'],
   ])('refuses %s with 400 and stores nothing', async (_name, body, description) => {
     const res = await post(body)

@@ -22,7 +22,9 @@ describe('messages and balance', () => {
     expect(res.status).toBe(200)
     const { messages } = res.json
     expect(res.json.returnValue).toBe(0)
-    expect(messages.map((m) => m.availableFrom)).toEqual([...messages.map((m) => m.availableFrom)].sort((a, b) => b - a))
+    expect(messages.map((m) => m.availableFrom)).toEqual(
+      [...messages.map((m) => m.availableFrom)].sort((a, b) => b - a),
+    )
     expect(Object.keys(messages[0]).sort()).toEqual(['availableFrom', 'body', 'id', 'priority', 'subject', 'unread'])
     expect(messages.filter((m) => m.unread)).toHaveLength(3)
     expect(messages.some((m) => m.priority === 'HIGH')).toBe(true)
@@ -74,7 +76,8 @@ describe('messages and balance', () => {
 
   it('answers the balance, and the one the control sets', async () => {
     expect((await get('/v1/cashregister/balance')).json).toEqual({ returnValue: 0, balance: 125.5 })
-    const set = (body) => request(standin.url, { method: 'POST', path: '/__standin/balance', body: JSON.stringify(body) })
+    const set = (body) =>
+      request(standin.url, { method: 'POST', path: '/__standin/balance', body: JSON.stringify(body) })
     expect((await set({ login: 'pokladna1', balance: 0 })).json).toEqual({ balance: 0 })
     expect((await get('/v1/cashregister/balance')).json.balance).toBe(0)
     expect((await set({ login: 'pokladna1', balance: '5' })).status).toBe(400)

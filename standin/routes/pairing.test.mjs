@@ -24,8 +24,14 @@ describe('device pairing', () => {
   const add = (login = 'prenosna1', password = 'Heslo123', deviceId = 'dev-9') =>
     post(ADD, { dto: { login, password, mobileDevice: { deviceId, deviceName: 'Google Pixel 8' } } })
   const pinSignIn = (deviceId, masterToken) =>
-    request(standin.url, { method: 'POST', path: PIN, headers: jexHeaders(), body: JSON.stringify({ deviceId, masterToken }) })
-  const list = async () => (await request(standin.url, { path: LIST, headers: jexHeaders({ jextoken: token }) })).json.devices
+    request(standin.url, {
+      method: 'POST',
+      path: PIN,
+      headers: jexHeaders(),
+      body: JSON.stringify({ deviceId, masterToken }),
+    })
+  const list = async () =>
+    (await request(standin.url, { path: LIST, headers: jexHeaders({ jextoken: token }) })).json.devices
 
   it('pairs, signs in by PIN with the master token, and cancelling revokes it', async () => {
     const added = await add()
@@ -39,12 +45,20 @@ describe('device pairing', () => {
     token = pinned.json.token
     expect((await post(CHECK, { masterToken })).json).toEqual({ returnValue: 0 })
     const [device] = await list()
-    expect(device).toEqual({ deviceName: 'Google Pixel 8', deviceId: 'dev-9', pairingDate: expect.any(Number), lastLoginDate: expect.any(Number) })
+    expect(device).toEqual({
+      deviceName: 'Google Pixel 8',
+      deviceId: 'dev-9',
+      pairingDate: expect.any(Number),
+      lastLoginDate: expect.any(Number),
+    })
 
     expect((await post(CANCEL, { dto: { deviceId: 'dev-9' } })).json).toEqual({ returnValue: 0 })
     const refused = await pinSignIn('dev-9', masterToken)
     expect(refused.status).toBe(403)
-    expect(refused.json).toEqual({ errorCode: 'DEVICE_NOT_PAIRED', errorDescription: 'Zariadenie nie je spárované s pokladnicou.' })
+    expect(refused.json).toEqual({
+      errorCode: 'DEVICE_NOT_PAIRED',
+      errorDescription: 'Zariadenie nie je spárované s pokladnicou.',
+    })
     expect((await post(CHECK, { masterToken })).status).toBe(403)
     expect(await list()).toEqual([])
   })
@@ -61,8 +75,18 @@ describe('device pairing', () => {
   it.each([
     ['a wrong password', () => add('prenosna1', 'heslo123'), 403, 'AUTH_FAILED'],
     ['another login with its right password', () => add('pokladna1', 'Heslo123'), 403, 'FORBIDDEN'],
-    ['no mobile device', () => post(ADD, { dto: { login: 'prenosna1', password: 'Heslo123' } }), 400, 'INVALID_REQUEST'],
-    ['an unwrapped body', () => post(ADD, { login: 'prenosna1', password: 'Heslo123', mobileDevice: { deviceId: 'd', deviceName: 'n' } }), 400, 'INVALID_REQUEST'],
+    [
+      'no mobile device',
+      () => post(ADD, { dto: { login: 'prenosna1', password: 'Heslo123' } }),
+      400,
+      'INVALID_REQUEST',
+    ],
+    [
+      'an unwrapped body',
+      () => post(ADD, { login: 'prenosna1', password: 'Heslo123', mobileDevice: { deviceId: 'd', deviceName: 'n' } }),
+      400,
+      'INVALID_REQUEST',
+    ],
   ])('refuses pairing with %s and pairs nothing', async (_name, send, status, errorCode) => {
     const res = await send()
     expect(res.status).toBe(status)
@@ -95,6 +119,13 @@ describe('device pairing', () => {
 
   it('hosts the add and the check only on the second backend', async () => {
     expect((await post('/jex/api/v1/pairing/check', { masterToken: 'x' })).status).toBe(404)
-    expect((await request(standin.url, { path: '/kuv/jex/api/v1/pairing/device/list', headers: jexHeaders({ jextoken: token }) })).status).toBe(404)
+    expect(
+      (
+        await request(standin.url, {
+          path: '/kuv/jex/api/v1/pairing/device/list',
+          headers: jexHeaders({ jextoken: token }),
+        })
+      ).status,
+    ).toBe(404)
   })
 })

@@ -13,9 +13,17 @@ describe('password change', () => {
   afterAll(() => standin.close())
   beforeEach(() => standin.controls.reset())
 
-  const change = async (login, body) => signedPost(standin.url, SET, (await signIn(standin.url, login)).token, JSON.stringify(body))
+  const change = async (login, body) =>
+    signedPost(standin.url, SET, (await signIn(standin.url, login)).token, JSON.stringify(body))
   const signInStatus = async (login, password) =>
-    (await request(standin.url, { method: 'POST', path: SIGN_IN, headers: jexHeaders(), body: JSON.stringify({ login, password }) })).status
+    (
+      await request(standin.url, {
+        method: 'POST',
+        path: SIGN_IN,
+        headers: jexHeaders(),
+        body: JSON.stringify({ login, password }),
+      })
+    ).status
 
   it('changes the password: the new one signs in, the old one no longer', async () => {
     const res = await change('pokladna1', { login: 'pokladna1', newPassword: 'NoveHeslo9', password: 'Heslo123' })
@@ -33,11 +41,31 @@ describe('password change', () => {
   })
 
   it.each([
-    ['a wrong current password', { login: 'pokladna1', newPassword: 'NoveHeslo9', password: 'heslo123' }, 400, 'Nesprávne aktuálne heslo.'],
+    [
+      'a wrong current password',
+      { login: 'pokladna1', newPassword: 'NoveHeslo9', password: 'heslo123' },
+      400,
+      'Nesprávne aktuálne heslo.',
+    ],
     ['no current password', { login: 'pokladna1', newPassword: 'NoveHeslo9' }, 400, 'Nesprávne aktuálne heslo.'],
-    ['another login', { login: 'citanie1', newPassword: 'NoveHeslo9', password: 'Heslo123' }, 403, 'Prihlasovacie meno nepatrí prihlásenej pokladnici.'],
-    ['a null login', { login: null, newPassword: 'NoveHeslo9', password: 'Heslo123' }, 403, 'Prihlasovacie meno nepatrí prihlásenej pokladnici.'],
-    ['a PIN that is not 4 digits', { login: 'pokladna1', newPassword: 'NoveHeslo9', password: 'Heslo123', pin: '12a4' }, 400, 'Neplatná požiadavka.'],
+    [
+      'another login',
+      { login: 'citanie1', newPassword: 'NoveHeslo9', password: 'Heslo123' },
+      403,
+      'Prihlasovacie meno nepatrí prihlásenej pokladnici.',
+    ],
+    [
+      'a null login',
+      { login: null, newPassword: 'NoveHeslo9', password: 'Heslo123' },
+      403,
+      'Prihlasovacie meno nepatrí prihlásenej pokladnici.',
+    ],
+    [
+      'a PIN that is not 4 digits',
+      { login: 'pokladna1', newPassword: 'NoveHeslo9', password: 'Heslo123', pin: '12a4' },
+      400,
+      'Neplatná požiadavka.',
+    ],
   ])('refuses %s and keeps the password', async (_name, body, status, description) => {
     const res = await change('pokladna1', body)
     expect(res.status).toBe(status)

@@ -27,7 +27,8 @@ export function checkProfileBody(body) {
   }
   if (has('printFormat') && !PRINT_FORMATS.has(body.printFormat)) throw errors.badRequest('Neplatný formát tlače.')
   const changes = {}
-  for (const [key, value] of Object.entries(body)) changes[key === 'defaultPaymentType' ? 'defaultPayment' : key] = value
+  for (const [key, value] of Object.entries(body))
+    changes[key === 'defaultPaymentType' ? 'defaultPayment' : key] = value
   return changes
 }
 

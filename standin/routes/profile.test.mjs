@@ -21,7 +21,8 @@ describe('register profile', () => {
 
   const post = (body, t = token) => signedPost(standin.url, SET, t, JSON.stringify(body))
   const dashboard = async (query = '') =>
-    (await request(standin.url, { path: DASHBOARD + query, headers: jexHeaders({ jextoken: token }) })).json.cashRegister
+    (await request(standin.url, { path: DASHBOARD + query, headers: jexHeaders({ jextoken: token }) })).json
+      .cashRegister
 
   it('changes the fields present, keeps the others and versions the change so older receipts keep their profile', async () => {
     const before = await dashboard()
@@ -29,7 +30,12 @@ describe('register profile', () => {
     const res = await post({ defaultPaymentType: 'CARD', staticText: false, printFormat: 'A5' })
     expect(res.json).toEqual({ returnValue: 0 })
     const after = await dashboard()
-    expect(after).toMatchObject({ defaultPayment: 'CARD', staticText: false, printFormat: 'A5', discountType: before.discountType })
+    expect(after).toMatchObject({
+      defaultPayment: 'CARD',
+      staticText: false,
+      printFormat: 'A5',
+      discountType: before.discountType,
+    })
     expect(after.staticTextValue).toBe(before.staticTextValue)
     expect(after).not.toHaveProperty('defaultPaymentType')
     expect(after.version).toBe(before.version + 1)

@@ -50,7 +50,12 @@ export function readListBody(body) {
     throw errors.badRequest()
   }
   const { resultSetStart, resultSetCount } = body.paging
-  if (!Number.isInteger(resultSetStart) || resultSetStart < 0 || !Number.isInteger(resultSetCount) || resultSetCount < 1) {
+  if (
+    !Number.isInteger(resultSetStart) ||
+    resultSetStart < 0 ||
+    !Number.isInteger(resultSetCount) ||
+    resultSetCount < 1
+  ) {
     throw errors.badRequest()
   }
   const c = body.filterCriteria

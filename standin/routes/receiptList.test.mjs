@@ -55,15 +55,27 @@ describe('issued receipts', () => {
     expect(dates).toEqual([...dates].sort((a, b) => b - a))
     expect(first.json.results.every((e) => !('login' in e))).toBe(true)
     expect(Object.keys(first.json.results[0]).sort()).toEqual(
-      expect.arrayContaining(['createDate', 'id', 'issueDate', 'priceWithVat', 'receiptId', 'receiptNumber', 'receiptTypeName']),
+      expect.arrayContaining([
+        'createDate',
+        'id',
+        'issueDate',
+        'priceWithVat',
+        'receiptId',
+        'receiptNumber',
+        'receiptTypeName',
+      ]),
     )
     const may = await list(body({ createDateFrom: MAY[0], createDateTo: MAY[1] }))
     expect(may.json.resultTotalCount).toBe(3)
   })
 
   it('orders by price both ways', async () => {
-    const asc = (await list(body({ orderColumn: 'priceWithVat', orderDirection: 'asc' }))).json.results.map((e) => e.priceWithVat)
-    const desc = (await list(body({ orderColumn: 'priceWithVat', orderDirection: 'desc' }))).json.results.map((e) => e.priceWithVat)
+    const asc = (await list(body({ orderColumn: 'priceWithVat', orderDirection: 'asc' }))).json.results.map(
+      (e) => e.priceWithVat,
+    )
+    const desc = (await list(body({ orderColumn: 'priceWithVat', orderDirection: 'desc' }))).json.results.map(
+      (e) => e.priceWithVat,
+    )
     expect(asc).toEqual([...asc].sort((a, b) => a - b))
     expect(desc[0]).toBe(249)
   })
@@ -72,7 +84,11 @@ describe('issued receipts', () => {
     ['each type code', { receiptTypeName: 'W' }, (e) => e.receiptTypeName === 'WITHDRAW'],
     ['a paragon', { isChit: true }, (e) => e.chitId === '4711' && e.issueDate < e.createDate],
     ['no paragon', { isChit: false }, (e) => !('chitId' in e)],
-    ['a price range, the upper bound as text', { priceVatFrom: 10, priceVatTo: '120.5' }, (e) => e.priceWithVat >= 10 && e.priceWithVat <= 120.5],
+    [
+      'a price range, the upper bound as text',
+      { priceVatFrom: 10, priceVatTo: '120.5' },
+      (e) => e.priceWithVat >= 10 && e.priceWithVat <= 120.5,
+    ],
     ['part of the number', { receiptNumber: '000' }, () => true],
   ])('filters by %s', async (_name, patch, each) => {
     const res = await list(body(patch))
@@ -90,7 +106,14 @@ describe('issued receipts', () => {
   })
 
   it.each([
-    ['a missing criterion', (() => { const b = body(); delete b.filterCriteria.isChit; return b })()],
+    [
+      'a missing criterion',
+      (() => {
+        const b = body()
+        delete b.filterCriteria.isChit
+        return b
+      })(),
+    ],
     ['a long type code', body({ receiptTypeName: 'VALID' })],
     ['an amount that is no number', body({ priceVatTo: 'abc' })],
     ['another order column', body({ orderColumn: 'receiptNumber' })],

@@ -89,7 +89,11 @@ export const controls = [
     path: '/receipts',
     handle({ state, query }) {
       const login = query.get('login')
-      return { receipts: receiptList(state).filter((r) => login === null || r.login === login).map(summary) }
+      return {
+        receipts: receiptList(state)
+          .filter((r) => login === null || r.login === login)
+          .map(summary),
+      }
     },
   },
   {

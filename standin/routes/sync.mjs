@@ -22,7 +22,9 @@ export const routes = [
       const withoutData = state.syncWithoutData
       state.syncWithoutData = false
       if (!pending) return {}
-      return withoutData ? { pdfBase64: pending.pdfBase64 } : { dataBase64: pending.dataBase64, pdfBase64: pending.pdfBase64 }
+      return withoutData
+        ? { pdfBase64: pending.pdfBase64 }
+        : { dataBase64: pending.dataBase64, pdfBase64: pending.pdfBase64 }
     },
   },
 ]

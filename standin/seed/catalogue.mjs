@@ -36,32 +36,34 @@ function version(ids, fields, validFrom, validTo = null, invalid = false) {
 // `codeBase` 1000 gives the codes "1001"…; `count` limits the copy for the smaller registers.
 export function seedCatalogue({ now, ids, codeBase = 1000, count = BASE_ITEMS.length }) {
   const from = now - 30 * DAY
-  return BASE_ITEMS.slice(0, count).map(([n, name, ean, codeCustom, vatId, priceWithVat, categoryId, favourite, extra = {}]) => {
-    const fields = {
-      name,
-      ean: ean === null ? null : withCheckDigit(ean),
-      codeCustom,
-      vatId,
-      priceWithVat,
-      specialRegulation: extra.specialRegulation ?? null,
-      note: null,
-      favourite,
-      categoryId,
-    }
-    const code = String(codeBase + n)
-    if (extra.oldPrice !== undefined) {
-      const changed = now - extra.changedDaysAgo * DAY
-      return {
-        code,
-        versions: [
-          version(ids, { ...fields, priceWithVat: extra.oldPrice }, from, changed),
-          version(ids, fields, changed),
-        ],
+  return BASE_ITEMS.slice(0, count).map(
+    ([n, name, ean, codeCustom, vatId, priceWithVat, categoryId, favourite, extra = {}]) => {
+      const fields = {
+        name,
+        ean: ean === null ? null : withCheckDigit(ean),
+        codeCustom,
+        vatId,
+        priceWithVat,
+        specialRegulation: extra.specialRegulation ?? null,
+        note: null,
+        favourite,
+        categoryId,
       }
-    }
-    if (extra.invalidatedDaysAgo !== undefined) {
-      return { code, versions: [version(ids, fields, from, now - extra.invalidatedDaysAgo * DAY, true)] }
-    }
-    return { code, versions: [version(ids, fields, from)] }
-  })
+      const code = String(codeBase + n)
+      if (extra.oldPrice !== undefined) {
+        const changed = now - extra.changedDaysAgo * DAY
+        return {
+          code,
+          versions: [
+            version(ids, { ...fields, priceWithVat: extra.oldPrice }, from, changed),
+            version(ids, fields, changed),
+          ],
+        }
+      }
+      if (extra.invalidatedDaysAgo !== undefined) {
+        return { code, versions: [version(ids, fields, from, now - extra.invalidatedDaysAgo * DAY, true)] }
+      }
+      return { code, versions: [version(ids, fields, from)] }
+    },
+  )
 }

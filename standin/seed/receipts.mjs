@@ -8,13 +8,57 @@ import { registerReceipt } from '../receipts/store.mjs'
 // [login, days ago, hh, mm, type, lines or amount, options]
 const EARLIER = [
   ['pokladna1', 3, 7, 45, 'DEPOSIT', 100],
-  ['pokladna1', 2, 10, 5, 'VALID', [['1001', 10], ['1003', 2]], { tendered: 5 }],
-  ['pokladna1', 1, 11, 20, 'VALID', [['1004', 2], ['1005', 3]], { pay: 'CARD' }],
-  ['pokladna1', 1, 15, 40, 'VALID', [['1002', 1], ['1016', 1, 10]], { pay: { card: 2 }, dynamicText: 'Objednávka č. 15' }],
+  [
+    'pokladna1',
+    2,
+    10,
+    5,
+    'VALID',
+    [
+      ['1001', 10],
+      ['1003', 2],
+    ],
+    { tendered: 5 },
+  ],
+  [
+    'pokladna1',
+    1,
+    11,
+    20,
+    'VALID',
+    [
+      ['1004', 2],
+      ['1005', 3],
+    ],
+    { pay: 'CARD' },
+  ],
+  [
+    'pokladna1',
+    1,
+    15,
+    40,
+    'VALID',
+    [
+      ['1002', 1],
+      ['1016', 1, 10],
+    ],
+    { pay: { card: 2 }, dynamicText: 'Objednávka č. 15' },
+  ],
   ['pokladna1', 1, 16, 10, 'INVALID', [['1012', 1]], {}],
   ['prenosna1', 1, 8, 30, 'VALID', [['2001', 4]], {}],
   ['prenosna1', 1, 9, 15, 'VALID', [['2005', 1]], { pay: 'CARD' }],
-  ['prenosna1', 1, 12, 0, 'VALID', [['2003', 2], ['2004', 1]], {}],
+  [
+    'prenosna1',
+    1,
+    12,
+    0,
+    'VALID',
+    [
+      ['2003', 2],
+      ['2004', 1],
+    ],
+    {},
+  ],
 ]
 
 export function seedReceipts(state) {
@@ -25,7 +69,12 @@ export function seedReceipts(state) {
     const body =
       type === 'DEPOSIT'
         ? { priceWithVat: what }
-        : saleBody(state, register, what.map(([code, quantity, discountPct]) => ({ code, quantity, discountPct })), { at, ...options })
+        : saleBody(
+            state,
+            register,
+            what.map(([code, quantity, discountPct]) => ({ code, quantity, discountPct })),
+            { at, ...options },
+          )
     registerReceipt(state, register, type, body, { createDate: at })
   }
   seedListedReceipts(state)
@@ -47,7 +96,13 @@ const line = (code, priceWithVat, quantity = 1, vatRate = 0.2, extra = {}) => ({
 })
 
 const cash = (amount) => [{ type: 'CASH', sum: amount, currency: 'EUR', exchangeRate: null, amount }]
-const sale = (items, priceWithVat, extra = {}) => ({ vatPayer: true, items, payments: cash(priceWithVat), priceWithVat, ...extra })
+const sale = (items, priceWithVat, extra = {}) => ({
+  vatPayer: true,
+  items,
+  payments: cash(priceWithVat),
+  priceWithVat,
+  ...extra,
+})
 
 // [login, type, body(earlier), after(record)] in the order they are registered.
 function monthCases(earlierId) {
@@ -57,7 +112,11 @@ function monthCases(earlierId) {
     ['pokladna1', 'VALID', sale([line('1016', 2.5, 4)], 10.02, { customer: { idType: 'ICO', id: '12345678' } })],
     ['pokladna1', 'DEPOSIT', { priceWithVat: 50 }],
     ['pokladna1', 'WITHDRAW', { priceWithVat: -20 }],
-    ['pokladna1', 'INVOICE', { version: 1, priceWithVat: 120.5, roundingAmount: 0, invoiceNumber: 'FA2026001', payments: cash(120.5) }],
+    [
+      'pokladna1',
+      'INVOICE',
+      { version: 1, priceWithVat: 120.5, roundingAmount: 0, invoiceNumber: 'FA2026001', payments: cash(120.5) },
+    ],
     ['pokladna1', 'INVALID', sale([line('1004', 1.49, 2)], 2.98)],
     [
       'pokladna1',
@@ -65,8 +124,18 @@ function monthCases(earlierId) {
       sale(
         [
           line('1003', 1.09, 2),
-          { ...line(null, -1.09, 1), type: 'REFUND', receiptItemName: 'Mlieko polotučné 1l', referenceReceiptId: earlierId },
-          { ...line(null, -0.12, 2), type: 'CORRECTION', receiptItemName: 'Rožok biely 40g', referenceReceiptId: earlierId },
+          {
+            ...line(null, -1.09, 1),
+            type: 'REFUND',
+            receiptItemName: 'Mlieko polotučné 1l',
+            referenceReceiptId: earlierId,
+          },
+          {
+            ...line(null, -0.12, 2),
+            type: 'CORRECTION',
+            receiptItemName: 'Rožok biely 40g',
+            referenceReceiptId: earlierId,
+          },
         ],
         0.85,
       ),
@@ -112,12 +181,15 @@ export function seedListedReceipts(state) {
   const step = Math.floor((now - monthStart) / (cases.length + 1))
   cases.forEach(([login, type, body, options = {}], i) => {
     const createDate = monthStart + step * (i + 1)
-    if (options.chitDaysBefore) body.chit = { chitId: '4711', issueDate: createDate - options.chitDaysBefore * 86_400_000 }
+    if (options.chitDaysBefore)
+      body.chit = { chitId: '4711', issueDate: createDate - options.chitDaysBefore * 86_400_000 }
     const receipt = registerReceipt(state, state.registers.get(login), type, body, { createDate })
     adjustRecord(receipt, options)
   })
   const d = new Date(now)
   for (const [day, type, body] of PREVIOUS_MONTH) {
-    registerReceipt(state, pokladna1, type, body, { createDate: new Date(d.getFullYear(), d.getMonth() - 1, day, 10, 30).getTime() })
+    registerReceipt(state, pokladna1, type, body, {
+      createDate: new Date(d.getFullYear(), d.getMonth() - 1, day, 10, 30).getTime(),
+    })
   }
 }

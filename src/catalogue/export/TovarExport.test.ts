@@ -6,10 +6,18 @@ const at = (d: number, m: number, h = 0, min = 0) => new Date(2026, m - 1, d, h,
 
 describe('export list body', () => {
   const body = (patch: Partial<TovarExportFilter>) =>
-    exportListBody({ ...emptyExportFilter(), ...patch }, serverRequestOf({ page: 1, sortBy: 'dateTo', descending: false }))
+    exportListBody(
+      { ...emptyExportFilter(), ...patch },
+      serverRequestOf({ page: 1, sortBy: 'dateTo', descending: false }),
+    )
 
   it('sends the criteria in their order, the export day and from-day at midnight and the to-day at its last millisecond', () => {
-    const b = body({ state: { value: 'PROCESSED', label: '' }, dateCreateTo: '15.11.2026', dateCreateFrom: '15.11.2026', dateTo: '15.11.2026' })
+    const b = body({
+      state: { value: 'PROCESSED', label: '' },
+      dateCreateTo: '15.11.2026',
+      dateCreateFrom: '15.11.2026',
+      dateTo: '15.11.2026',
+    })
     expect(Object.entries(b.filterCriteria)).toEqual([
       ['type', 'REPORT_SERVICE_HISTORY'],
       ['dateTo', at(15, 11)],
@@ -23,7 +31,11 @@ describe('export list body', () => {
 
   it.each([
     ['nothing set', {}, { type: 'REPORT_SERVICE_HISTORY' }],
-    ['days that are no dates', { dateTo: '31.02.2026', dateCreateTo: '1.1.2026' }, { type: 'REPORT_SERVICE_HISTORY', dateTo: null, dateCreateTo: null }],
+    [
+      'days that are no dates',
+      { dateTo: '31.02.2026', dateCreateTo: '1.1.2026' },
+      { type: 'REPORT_SERVICE_HISTORY', dateTo: null, dateCreateTo: null },
+    ],
   ])('%s', (_, patch, criteria) => {
     expect(body(patch).filterCriteria).toEqual(criteria)
   })

@@ -28,7 +28,12 @@ export const exportFilterMapper: Record<string, string> = {
   state: 'Stav spracovania',
 }
 
-export const emptyExportFilter = (): TovarExportFilter => ({ dateCreateFrom: '', dateCreateTo: '', dateTo: '', state: null })
+export const emptyExportFilter = (): TovarExportFilter => ({
+  dateCreateFrom: '',
+  dateCreateTo: '',
+  dateTo: '',
+  state: null,
+})
 
 /** Criteria in the body's order; unset ones left out, a day text that is no date as null. */
 export function exportCriteria(filter: TovarExportFilter): Record<string, number | string | null> {

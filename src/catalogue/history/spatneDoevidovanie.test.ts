@@ -57,12 +57,20 @@ describe('field rules', () => {
   })
 
   it.each<[Partial<Platnost>, true | string, string]>([
-    [{ fromDate: '' , toDate: 'x' }, 'Povinný údaj.', ''],
+    [{ fromDate: '', toDate: 'x' }, 'Povinný údaj.', ''],
     [{ fromDate: '31.02.2026' }, 'Zadajte dátum v správnom formáte.', ''],
     [{ fromDate: '01.06.2026', fromTime: '10:00' }, true, ''],
     // An end without a time means its midnight, written into the field.
-    [{ fromDate: '01.06.2026', fromTime: '10:00', toDate: '01.06.2026' }, 'Dátumy nie sú v povolenom rozsahu.', '00:00'],
-    [{ fromDate: '01.06.2026', fromTime: '10:00', toDate: '01.06.2026', toTime: '09:59' }, 'Dátumy nie sú v povolenom rozsahu.', '09:59'],
+    [
+      { fromDate: '01.06.2026', fromTime: '10:00', toDate: '01.06.2026' },
+      'Dátumy nie sú v povolenom rozsahu.',
+      '00:00',
+    ],
+    [
+      { fromDate: '01.06.2026', fromTime: '10:00', toDate: '01.06.2026', toTime: '09:59' },
+      'Dátumy nie sú v povolenom rozsahu.',
+      '09:59',
+    ],
     [{ fromDate: '01.06.2026', fromTime: '10:00', toDate: '01.06.2026', toTime: '10:00' }, true, '10:00'],
     [{ fromDate: '01.06.2026', toDate: '02.06.2026' }, true, '00:00'],
   ])('validujFromDate %j', (fields, result, toTime) => {
@@ -90,18 +98,49 @@ describe('the record sent', () => {
   it.each([
     [
       'a new item without an end: no code, no dateTo, never-filled texts null',
-      newItem, { name: 'Med', priceWithVat: 5.5, specialRegulation: 'TAX_EXEMPTION' }, from, vat20,
+      newItem,
+      { name: 'Med', priceWithVat: 5.5, specialRegulation: 'TAX_EXEMPTION' },
+      from,
+      vat20,
       { name: 'Med', priceWithVat: 5.5, note: null, idVat: 5, ean: null, codeCustom: null, dateFrom: at(1, 5, 8, 30) },
     ],
     [
       'an existing item named by its option, emptied texts "", rate 0 with its regulation',
-      rozok, { name: 'ignored', ean: '', codeCustom: '', note: '', specialRegulation: null }, { ...from, toDate: '10.05.2026', toTime: '17:45' }, vat0,
-      { code: '1001', name: 'Rožok', priceWithVat: null, specialRegulation: null, note: '', idVat: 4, ean: '', codeCustom: '', dateFrom: at(1, 5, 8, 30), dateTo: at(10, 5, 17, 45) },
+      rozok,
+      { name: 'ignored', ean: '', codeCustom: '', note: '', specialRegulation: null },
+      { ...from, toDate: '10.05.2026', toTime: '17:45' },
+      vat0,
+      {
+        code: '1001',
+        name: 'Rožok',
+        priceWithVat: null,
+        specialRegulation: null,
+        note: '',
+        idVat: 4,
+        ean: '',
+        codeCustom: '',
+        dateFrom: at(1, 5, 8, 30),
+        dateTo: at(10, 5, 17, 45),
+      },
     ],
     [
       'an end without a time is its midnight',
-      rozok, { specialRegulation: 'USED_GOODS' }, { ...from, toDate: '10.05.2026', toTime: '' }, vat0,
-      { code: '1001', name: 'Rožok', priceWithVat: null, specialRegulation: 'USED_GOODS', note: null, idVat: 4, ean: null, codeCustom: null, dateFrom: at(1, 5, 8, 30), dateTo: at(10, 5) },
+      rozok,
+      { specialRegulation: 'USED_GOODS' },
+      { ...from, toDate: '10.05.2026', toTime: '' },
+      vat0,
+      {
+        code: '1001',
+        name: 'Rožok',
+        priceWithVat: null,
+        specialRegulation: 'USED_GOODS',
+        note: null,
+        idVat: 4,
+        ean: null,
+        codeCustom: null,
+        dateFrom: at(1, 5, 8, 30),
+        dateTo: at(10, 5),
+      },
     ],
   ] as const)('%s', (_label, picked, tovar, platnost, vat, expected) => {
     const p = { ...emptyPlatnost(), ...platnost }

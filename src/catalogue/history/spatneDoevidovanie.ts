@@ -126,9 +126,11 @@ export const validujEan = (v: string | null | undefined): true | string =>
 export const validujDateShort = (v: string | null | undefined): true | string =>
   blank(v) || validujDate(v, DAY) || DATE_FORMAT_WRONG
 
-export const validujFromTime = (v: string | null | undefined): true | string => (!!v && TIME.test(v)) || FROM_TIME_FORMAT
+export const validujFromTime = (v: string | null | undefined): true | string =>
+  (!!v && TIME.test(v)) || FROM_TIME_FORMAT
 
-export const validujToTime = (v: string | null | undefined): true | string => blank(v) || TIME.test(v as string) || TO_TIME_FORMAT
+export const validujToTime = (v: string | null | undefined): true | string =>
+  blank(v) || TIME.test(v as string) || TO_TIME_FORMAT
 
 /** An end date without a time means its midnight; the field shows it too. */
 function fillEndTime(p: Platnost): void {

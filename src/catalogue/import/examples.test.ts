@@ -17,17 +17,29 @@ const dir = path.resolve(__dirname, '../../../public/assets/other/importExample'
 
 describe('example files', () => {
   it.each([
-    ['import.csv', exampleCsv(), [{ name: 'Zemiaky 1kg', ean: '12345678', codeCustom: '965', priceWithVat: 0.7, vatId: 5, note: 'Skoré' }]],
-    ['import.xml', new TextEncoder().encode(exampleXml()), [
-      { name: 'Zemiaky 1kg', ean: '12345678', codeCustom: '756832462', priceWithVat: 0.7, vatId: 5, note: 'skoré' },
-      { name: 'Paradajky 1kg', priceWithVat: 0.5, vatId: 5, note: 'Španielsko' },
-      { name: 'Pomaranče 1kg', priceWithVat: 1.7, vatId: 4 },
-    ]],
-    ['import.xlsx', exampleXlsx(), [
-      { name: 'Zemiaky 1kg', ean: '12345678', codeCustom: '756832462', priceWithVat: 0.7, vatId: 5, note: 'skoré' },
-      { name: 'Paradajky 1kg', priceWithVat: 0.5, vatId: 5, note: 'Španielsko' },
-      { name: 'Pomaranče 1kg', priceWithVat: 1.7, vatId: 4 },
-    ]],
+    [
+      'import.csv',
+      exampleCsv(),
+      [{ name: 'Zemiaky 1kg', ean: '12345678', codeCustom: '965', priceWithVat: 0.7, vatId: 5, note: 'Skoré' }],
+    ],
+    [
+      'import.xml',
+      new TextEncoder().encode(exampleXml()),
+      [
+        { name: 'Zemiaky 1kg', ean: '12345678', codeCustom: '756832462', priceWithVat: 0.7, vatId: 5, note: 'skoré' },
+        { name: 'Paradajky 1kg', priceWithVat: 0.5, vatId: 5, note: 'Španielsko' },
+        { name: 'Pomaranče 1kg', priceWithVat: 1.7, vatId: 4 },
+      ],
+    ],
+    [
+      'import.xlsx',
+      exampleXlsx(),
+      [
+        { name: 'Zemiaky 1kg', ean: '12345678', codeCustom: '756832462', priceWithVat: 0.7, vatId: 5, note: 'skoré' },
+        { name: 'Paradajky 1kg', priceWithVat: 0.5, vatId: 5, note: 'Španielsko' },
+        { name: 'Pomaranče 1kg', priceWithVat: 1.7, vatId: 4 },
+      ],
+    ],
   ])('%s is the generated one and imports without findings', async (name, generated, rows) => {
     const served = new Uint8Array(readFileSync(path.join(dir, name)))
     expect(served).toEqual(new Uint8Array(generated))

@@ -20,15 +20,20 @@ describe('packed results', () => {
       'Riadok č. 100000 - Názov je povinné pole.',
     ])
     expect(findingSlice(list, 2, 5)).toEqual(['Riadok č. 100000 - Názov je povinné pole.'])
-    expect(findingSlice(packFindings(['Rožok: Kód tovaru musí byť unikátny.']), 0, 1)).toEqual(['Rožok: Kód tovaru musí byť unikátny.'])
+    expect(findingSlice(packFindings(['Rožok: Kód tovaru musí byť unikátny.']), 0, 1)).toEqual([
+      'Rožok: Kód tovaru musí byť unikátny.',
+    ])
   })
 
   it('sends the rows with their fields in column order, whatever order the file had, and the date beside dto', async () => {
-    const xml = '<sluzby><sluzba><poznamka>n</poznamka><sadzbaDPH>20</sadzbaDPH><oznacenie>A</oznacenie><jednotkovaCenaDPH>0,7</jednotkovaCenaDPH></sluzba></sluzby>'
+    const xml =
+      '<sluzby><sluzba><poznamka>n</poznamka><sadzbaDPH>20</sadzbaDPH><oznacenie>A</oznacenie><jednotkovaCenaDPH>0,7</jednotkovaCenaDPH></sluzba></sluzby>'
     const packed = packResult(await readImportFile(new TextEncoder().encode(xml), 'a.xml', VAT, async () => []))
     if (packed.kind !== 'rows') throw new Error(packed.kind)
     expect([packed.count, findingCount(packed.findings)]).toEqual([1, 0])
-    expect(importRequest(packed.services, null)).toBe('{"dto":{"services":[{"name":"A","priceWithVat":0.7,"vatId":5,"note":"n"}]}}')
+    expect(importRequest(packed.services, null)).toBe(
+      '{"dto":{"services":[{"name":"A","priceWithVat":0.7,"vatId":5,"note":"n"}]}}',
+    )
     expect(JSON.parse(importRequest(packed.services, 1709593200000))).toEqual({
       dto: { services: [{ name: 'A', priceWithVat: 0.7, vatId: 5, note: 'n' }] },
       importDate: 1709593200000,

@@ -34,7 +34,7 @@ const file = (name: string, size = 10) => new File([new Uint8Array(size)], name)
 const VAT = [{ id: 5, vatRate: 0.2, label: 'not sent' } as { id: number; vatRate: number }]
 
 describe('createImportReader', () => {
-  it('sends the file with the VAT list and resolves with the worker\'s result, then ends the worker', async () => {
+  it("sends the file with the VAT list and resolves with the worker's result, then ends the worker", async () => {
     const { reader, workers } = setUp()
     const done = reader.read(file('a.csv'), VAT)
     const [w] = workers
@@ -45,7 +45,7 @@ describe('createImportReader', () => {
     expect(w.terminated).toBe(true)
   })
 
-  it('terminates the older choice\'s worker: its late answer never arrives', async () => {
+  it("terminates the older choice's worker: its late answer never arrives", async () => {
     const { reader, workers } = setUp()
     const older = reader.read(file('big.csv'), VAT)
     const newer = reader.read(file('small.csv'), VAT)

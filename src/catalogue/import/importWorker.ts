@@ -27,5 +27,8 @@ scope.onmessage = async (e) => {
   } catch {
     message = { id, result: { kind: 'unreadable' } }
   }
-  scope.postMessage(message, message.result.kind === 'rows' ? [message.result.findings.rows.buffer, message.result.findings.codes.buffer] : [])
+  scope.postMessage(
+    message,
+    message.result.kind === 'rows' ? [message.result.findings.rows.buffer, message.result.findings.codes.buffer] : [],
+  )
 }

@@ -14,7 +14,6 @@ export type ImportReadResult =
   | { kind: 'unreadable' }
   | { kind: 'tooLarge' }
 
-
 /** The rows of a file of a known format; throws when it cannot be read. */
 export async function readRows(bytes: Uint8Array, format: ImportFormat, readSheet: ReadSheet): Promise<ImportRiadok[]> {
   if (format === 'xlsx') return readXlsxRows(bytes, readSheet)

@@ -21,9 +21,25 @@ describe('readers', () => {
     ],
     [
       'xlsx: float noise, a date cell, a leading-zero EAN as text, untrimmed blanks, formula-like text',
-      xlsx(['  Káva ', '00123456', { date: '2024-03-05' }, { stored: '3.3000000000000003' }, { stored: '20' }, '=HYPERLINK("x")']),
+      xlsx([
+        '  Káva ',
+        '00123456',
+        { date: '2024-03-05' },
+        { stored: '3.3000000000000003' },
+        { stored: '20' },
+        '=HYPERLINK("x")',
+      ]),
       'xlsx',
-      [{ name: '  Káva ', ean: '00123456', codeCustom: '05.03.2024', priceWithVat: '3.3', vatId: '20', note: '=HYPERLINK("x")' }],
+      [
+        {
+          name: '  Káva ',
+          ean: '00123456',
+          codeCustom: '05.03.2024',
+          priceWithVat: '3.3',
+          vatId: '20',
+          note: '=HYPERLINK("x")',
+        },
+      ],
     ],
     [
       'xlsx: further columns are ignored',
@@ -33,26 +49,67 @@ describe('readers', () => {
     ],
     [
       'csv: Windows-1250 with Slovak letters and the separator recognised',
-      singleByte('Označenie;EAN;Kód;Cena;DPH;Poznámka\r\nČučoriedky ľadové;12345678;965;0,7;20;Skoré ťava\r\n', 'windows-1250'),
+      singleByte(
+        'Označenie;EAN;Kód;Cena;DPH;Poznámka\r\nČučoriedky ľadové;12345678;965;0,7;20;Skoré ťava\r\n',
+        'windows-1250',
+      ),
       'csv',
-      [{ name: 'Čučoriedky ľadové', ean: '12345678', codeCustom: '965', priceWithVat: '0,7', vatId: '20', note: 'Skoré ťava' }],
+      [
+        {
+          name: 'Čučoriedky ľadové',
+          ean: '12345678',
+          codeCustom: '965',
+          priceWithVat: '0,7',
+          vatId: '20',
+          note: 'Skoré ťava',
+        },
+      ],
     ],
-    ['csv: UTF-8 with a BOM', withBom('n,e,c,p,v,x\nŽemľa,,,1.5,10,\n'), 'csv', [{ name: 'Žemľa', priceWithVat: '1.5', vatId: '10' }]],
-    ['csv: ISO-8859-2 with "š"', singleByte('a;b\nšošovica;;;1;5\n', 'iso-8859-2'), 'csv', [{ name: 'šošovica', priceWithVat: '1', vatId: '5' }]],
+    [
+      'csv: UTF-8 with a BOM',
+      withBom('n,e,c,p,v,x\nŽemľa,,,1.5,10,\n'),
+      'csv',
+      [{ name: 'Žemľa', priceWithVat: '1.5', vatId: '10' }],
+    ],
+    [
+      'csv: ISO-8859-2 with "š"',
+      singleByte('a;b\nšošovica;;;1;5\n', 'iso-8859-2'),
+      'csv',
+      [{ name: 'šošovica', priceWithVat: '1', vatId: '5' }],
+    ],
     ['csv: title only', utf8('Označenie;EAN;Kód;Cena;DPH;Poznámka\n'), 'csv', []],
-    ['csv: a line of bare separators is no row', utf8('t;t;t;t;t;t\n;;;;;\nA;;;1;20;\n;;;;;\n'), 'csv', [{ name: 'A', priceWithVat: '1', vatId: '20' }]],
-    ['csv: formula-like cells stay text', utf8('t;t\n=1+2;+1;-1;@SUM(A1);20\n'), 'csv', [{ name: '=1+2', ean: '+1', codeCustom: '-1', priceWithVat: '@SUM(A1)', vatId: '20' }]],
+    [
+      'csv: a line of bare separators is no row',
+      utf8('t;t;t;t;t;t\n;;;;;\nA;;;1;20;\n;;;;;\n'),
+      'csv',
+      [{ name: 'A', priceWithVat: '1', vatId: '20' }],
+    ],
+    [
+      'csv: formula-like cells stay text',
+      utf8('t;t\n=1+2;+1;-1;@SUM(A1);20\n'),
+      'csv',
+      [{ name: '=1+2', ean: '+1', codeCustom: '-1', priceWithVat: '@SUM(A1)', vatId: '20' }],
+    ],
     ['csv: untrimmed blanks are kept', utf8('t;t\n Zemiaky ; 1 \n'), 'csv', [{ name: ' Zemiaky ', ean: ' 1 ' }]],
-    ['xml: one sluzba gives one row', sluzby('<sluzba><oznacenie>Zemiaky</oznacenie><sadzbaDPH>20</sadzbaDPH></sluzba>'), 'xml', [{ name: 'Zemiaky', vatId: '20' }]],
+    [
+      'xml: one sluzba gives one row',
+      sluzby('<sluzba><oznacenie>Zemiaky</oznacenie><sadzbaDPH>20</sadzbaDPH></sluzba>'),
+      'xml',
+      [{ name: 'Zemiaky', vatId: '20' }],
+    ],
     [
       'xml: predefined entities and character references are decoded, CDATA and text joined untrimmed',
-      sluzby('<sluzba><oznacenie> Tom &amp; Jerry &#269;&#x161; </oznacenie><poznamka>a<![CDATA[<b>]]>c</poznamka></sluzba>'),
+      sluzby(
+        '<sluzba><oznacenie> Tom &amp; Jerry &#269;&#x161; </oznacenie><poznamka>a<![CDATA[<b>]]>c</poznamka></sluzba>',
+      ),
       'xml',
       [{ name: ' Tom & Jerry čš ', note: 'a<b>c' }],
     ],
     [
       'xml: an empty element is absent; attributes, other elements and __proto__ are ignored',
-      sluzby('<sluzba id="1"><oznacenie></oznacenie><eanKod/><__proto__>{"x":1}</__proto__><ine>x</ine><kodTovaru>7</kodTovaru></sluzba><ina/>'),
+      sluzby(
+        '<sluzba id="1"><oznacenie></oznacenie><eanKod/><__proto__>{"x":1}</__proto__><ine>x</ine><kodTovaru>7</kodTovaru></sluzba><ina/>',
+      ),
       'xml',
       [{ codeCustom: '7' }],
     ],
@@ -63,7 +120,10 @@ describe('readers', () => {
   })
 
   it('leaves Object.prototype untouched by a __proto__ element', async () => {
-    const [row] = await rows(sluzby('<sluzba><__proto__><polluted>1</polluted></__proto__><oznacenie>A</oznacenie></sluzba>'), 'xml')
+    const [row] = await rows(
+      sluzby('<sluzba><__proto__><polluted>1</polluted></__proto__><oznacenie>A</oznacenie></sluzba>'),
+      'xml',
+    )
     expect(Object.keys(row)).toEqual(['name'])
     expect(({} as Record<string, unknown>).polluted).toBeUndefined()
   })

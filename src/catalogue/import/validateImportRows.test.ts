@@ -15,13 +15,21 @@ describe('validateImportRows', () => {
   it.each<[string, ImportRiadok, string[]]>([
     ['a minimal row', ok, []],
     ['no name', { vatId: '20' }, [MSG.nameRequired]],
-    ['a name of 256 characters with a disallowed one: only the length', { ...ok, name: '\n' + 'a'.repeat(255) }, [MSG.nameLength]],
+    [
+      'a name of 256 characters with a disallowed one: only the length',
+      { ...ok, name: '\n' + 'a'.repeat(255) },
+      [MSG.nameLength],
+    ],
     ['a name of 255 characters', { ...ok, name: 'a'.repeat(255) }, []],
     ['a name with an emoji', { ...ok, name: 'Káva ☕' }, [MSG.nameChars]],
     ['an EAN of 8 with a letter: digits only', { ...ok, ean: '1234567a' }, [MSG.eanChars]],
     ['an EAN of 3 with a letter: both', { ...ok, ean: '12a' }, [MSG.eanLength, MSG.eanChars]],
     ['an EAN of 19 digits', { ...ok, ean: '1'.repeat(19) }, [MSG.eanLength]],
-    ['a code of 256 disallowed characters: both', { ...ok, codeCustom: '\t'.repeat(256) }, [MSG.codeLength, MSG.codeChars]],
+    [
+      'a code of 256 disallowed characters: both',
+      { ...ok, codeCustom: '\t'.repeat(256) },
+      [MSG.codeLength, MSG.codeChars],
+    ],
     ['no rate', { name: 'A' }, [MSG.vatRequired]],
     ['rate "20%"', { ...ok, vatId: '20%' }, [MSG.vatWhole]],
     ['rate 20.5', { ...ok, vatId: '20.5' }, [MSG.vatWhole]],
@@ -30,8 +38,11 @@ describe('validateImportRows', () => {
     ['rate 15 not in the list', { ...ok, vatId: '15' }, [MSG.vatUnknown]],
     ['a note with a line break', { ...ok, note: 'riadok\ndruhý' }, [MSG.noteChars]],
     ['a note of 1001 characters', { ...ok, note: 'a'.repeat(1001) }, [MSG.noteLength]],
-    ['every field failing, in table order', { ean: 'x', codeCustom: '\n', priceWithVat: 'x', vatId: 'x', note: '\n' },
-      [MSG.nameRequired, MSG.eanLength, MSG.eanChars, MSG.codeChars, MSG.priceNotNumber, MSG.vatWhole, MSG.noteChars]],
+    [
+      'every field failing, in table order',
+      { ean: 'x', codeCustom: '\n', priceWithVat: 'x', vatId: 'x', note: '\n' },
+      [MSG.nameRequired, MSG.eanLength, MSG.eanChars, MSG.codeChars, MSG.priceNotNumber, MSG.vatWhole, MSG.noteChars],
+    ],
   ])('%s', (_name, row, expected) => {
     expect(check(row)).toEqual(expected)
   })
@@ -73,7 +84,7 @@ describe('validateImportRows', () => {
     ])
   })
 
-  it('numbers the findings by the row\'s place and checks every row', () => {
+  it("numbers the findings by the row's place and checks every row", () => {
     expect(validateImportRows([{ ...ok }, { vatId: '20' }, { name: 'C', vatId: '15' }], VAT)).toEqual([
       'Riadok č. 2 - Názov je povinné pole.',
       'Riadok č. 3 - Sadzba DPH sa v systéme nenašla.',

@@ -95,7 +95,11 @@ function checkRow(row: ImportRiadok, vatIdOf: Map<number, number>): string[] {
 }
 
 /** Hands each finding to `sink` as row number and message, in order; converts price and rate of the rows in place. */
-export function checkImportRows(rows: ImportRiadok[], vatList: readonly ImportVat[], sink: (row: number, message: string) => void): void {
+export function checkImportRows(
+  rows: ImportRiadok[],
+  vatList: readonly ImportVat[],
+  sink: (row: number, message: string) => void,
+): void {
   const ids = vatIds(vatList)
   rows.forEach((row, i) => {
     for (const message of checkRow(row, ids)) sink(i + 1, message)

@@ -28,7 +28,12 @@ describe('checkLimits', () => {
     ['a directory declaring more than deflate can give', () => declaring(small, 100 * MB), true, 'unreadable'],
     ['a truncated zip', () => small.slice(0, small.length - 30), true, 'unreadable'],
     ['a text named .xlsx', () => new TextEncoder().encode('Zemiaky;1;;1;20'), true, 'unreadable'],
-    ['a legacy .xls renamed', () => Uint8Array.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, ...new Uint8Array(504)]), true, 'unreadable'],
+    [
+      'a legacy .xls renamed',
+      () => Uint8Array.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1, ...new Uint8Array(504)]),
+      true,
+      'unreadable',
+    ],
     ['a CSV of exactly 50 MB', () => new Uint8Array(MAX_FILE_BYTES), false, null],
     ['a CSV one byte over 50 MB', () => new Uint8Array(MAX_FILE_BYTES + 1), false, 'tooLarge'],
   ])('%s', (_name, make, isWorkbook, verdict) => {

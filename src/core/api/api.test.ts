@@ -33,7 +33,16 @@ const notify = vi.fn()
 const savedIs = { ...Platform.is }
 
 function fakeStore(): Store<RootState> {
-  return { state: { auth: { get token() { return token } } }, dispatch } as unknown as Store<RootState>
+  return {
+    state: {
+      auth: {
+        get token() {
+          return token
+        },
+      },
+    },
+    dispatch,
+  } as unknown as Store<RootState>
 }
 
 /** Captures what reaches the adapter and answers with the given status and body. */
@@ -75,7 +84,13 @@ describe('request headers', () => {
     token = signedIn ? TOKEN : null
     if (device === 'mobile') {
       vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ANDROID_UA)
-      Object.assign(Platform.is, { mobile: true, desktop: false, platform: 'android', name: 'chrome', version: '120.0.0.0' })
+      Object.assign(Platform.is, {
+        mobile: true,
+        desktop: false,
+        platform: 'android',
+        name: 'chrome',
+        version: '120.0.0.0',
+      })
     }
     if (where === 'shell') {
       installShellDouble()
@@ -87,7 +102,9 @@ describe('request headers', () => {
     else await api.post(ApiEndpoints.SYSTEM_EXCHANGERATES, undefined, { adapter })
 
     const h = seen[0].headers
-    const jex = Object.keys(h.toJSON()).filter((k) => k.startsWith('jex')).sort()
+    const jex = Object.keys(h.toJSON())
+      .filter((k) => k.startsWith('jex'))
+      .sort()
     const expected = ['jexDate', 'jexOs', 'jexOsVersion']
     if (signedIn) expected.push('jexToken')
     if (signedIn && method === 'post') expected.push('jexChecksum')
@@ -204,7 +221,11 @@ describe('request address', () => {
 
   it('sends to the second backend when the caller passes its base', async () => {
     const seen: InternalAxiosRequestConfig[] = []
-    await api.post(ApiEndpoints.SECURITY_AUTENTIFY_PIN, {}, { baseURL: import.meta.env.VITE_BASE_URL_KUV, adapter: answering(200, {}, seen) })
+    await api.post(
+      ApiEndpoints.SECURITY_AUTENTIFY_PIN,
+      {},
+      { baseURL: import.meta.env.VITE_BASE_URL_KUV, adapter: answering(200, {}, seen) },
+    )
     expect(seen[0].url).toBe('/kuv/jex/api/v1/security/autentify/pin')
   })
 
@@ -218,25 +239,65 @@ describe('error policy of api', () => {
   it.each([
     ['no answer', failure('none'), 'negative', MSG_NO_ANSWER, true],
     ['401', failure(401, { errorCode: 'X', errorDescription: 'Neplatný token' }), 'warning', MSG_SIGNED_OUT, false],
-    ['description and code', failure(400, { errorCode: 'AUTH_FAILED', errorDescription: 'Nesprávne údaje.' }), 'warning', 'Nesprávne údaje. (Kód chyby: AUTH_FAILED)', true],
-    ['description without code', failure(400, { errorDescription: 'Nesprávne údaje.' }), 'warning', 'Nesprávne údaje.', true],
-    ['numeric code', failure(500, { errorCode: 7, errorDescription: 'Chyba' }), 'warning', 'Chyba (Kód chyby: 7)', true],
+    [
+      'description and code',
+      failure(400, { errorCode: 'AUTH_FAILED', errorDescription: 'Nesprávne údaje.' }),
+      'warning',
+      'Nesprávne údaje. (Kód chyby: AUTH_FAILED)',
+      true,
+    ],
+    [
+      'description without code',
+      failure(400, { errorDescription: 'Nesprávne údaje.' }),
+      'warning',
+      'Nesprávne údaje.',
+      true,
+    ],
+    [
+      'numeric code',
+      failure(500, { errorCode: 7, errorDescription: 'Chyba' }),
+      'warning',
+      'Chyba (Kód chyby: 7)',
+      true,
+    ],
     ['code without description', failure(500, { errorCode: 'E1', errorDescription: '' }), 'warning', MSG_UNKNOWN, true],
     ['no body', failure(502, ''), 'warning', MSG_UNKNOWN, true],
-    ['html in the description', failure(400, { errorDescription: '<img src=x onerror=alert(1)>' }), 'warning', '<img src=x onerror=alert(1)>', true],
-    ['sync error', failure(800, { errorCode: '-100', errorDescription: 'EErrorCode.SYNC_ERROR' }), 'warning', 'EErrorCode.SYNC_ERROR (Kód chyby: -100)', true],
+    [
+      'html in the description',
+      failure(400, { errorDescription: '<img src=x onerror=alert(1)>' }),
+      'warning',
+      '<img src=x onerror=alert(1)>',
+      true,
+    ],
+    [
+      'sync error',
+      failure(800, { errorCode: '-100', errorDescription: 'EErrorCode.SYNC_ERROR' }),
+      'warning',
+      'EErrorCode.SYNC_ERROR (Kód chyby: -100)',
+      true,
+    ],
   ] as const)('%s: shows one notice and rejects with the failure', async (_name, f, type, message, progress) => {
     const set = vi.spyOn(userRecord, 'setUserToStorage')
     const sync = vi.fn()
     setSyncErrorHandler(sync)
     const seen: InternalAxiosRequestConfig[] = []
     let thrown: unknown
-    await api.get(ApiEndpoints.VAT_VATLIST, { adapter: answering(f.status, f.data, seen) }).catch((e: unknown) => (thrown = e))
+    await api
+      .get(ApiEndpoints.VAT_VATLIST, { adapter: answering(f.status, f.data, seen) })
+      .catch((e: unknown) => (thrown = e))
 
     expect(thrown).toBeInstanceOf(AxiosError)
     expect((thrown as AxiosError).response?.status).toBe(f.status === 'none' ? undefined : f.status)
     expect(notify).toHaveBeenCalledTimes(1)
-    expect(notify.mock.calls[0][0]).toMatchObject({ type, message, position: 'top', timeout: 5000, progress, group: false, html: false })
+    expect(notify.mock.calls[0][0]).toMatchObject({
+      type,
+      message,
+      position: 'top',
+      timeout: 5000,
+      progress,
+      group: false,
+      html: false,
+    })
     expect(sync).toHaveBeenCalledWith(thrown)
     expect(set).not.toHaveBeenCalled()
     if (f.status === 401) {
@@ -258,7 +319,11 @@ describe('error policy of api', () => {
     logger.setVerbose(true)
     try {
       await api
-        .post(ApiEndpoints.RECEIPT_SEND, { dto: { emailAddress: 'secret@example.sk' } }, { adapter: answering(400, { errorCode: 'E1', errorDescription: 'Zlé' }) })
+        .post(
+          ApiEndpoints.RECEIPT_SEND,
+          { dto: { emailAddress: 'secret@example.sk' } },
+          { adapter: answering(400, { errorCode: 'E1', errorDescription: 'Zlé' }) },
+        )
         .catch(() => undefined)
       await api.get(ApiEndpoints.VAT_VATLIST, { adapter: answering(401, {}) }).catch(() => undefined)
     } finally {
@@ -279,10 +344,14 @@ describe('sign-out after a 401', () => {
     dispatch.mockImplementation(() => new Promise<void>((resolve) => (finish = () => ((token = null), resolve()))))
     const seen: InternalAxiosRequestConfig[] = []
     const first = api.get(ApiEndpoints.VAT_VATLIST, { adapter: answering(401, {}, seen) }).catch((e: unknown) => e)
-    const second = api.get(ApiEndpoints.USER_GETDASHBOARD, { adapter: answering(401, {}, seen) }).catch((e: unknown) => e)
+    const second = api
+      .get(ApiEndpoints.USER_GETDASHBOARD, { adapter: answering(401, {}, seen) })
+      .catch((e: unknown) => e)
     await vi.waitFor(() => expect(dispatch).toHaveBeenCalled())
     await second
-    const during = await api.get(ApiEndpoints.SERVICE_CATEGORY_LIST, { adapter: answering(200, {}, seen) }).catch((e: unknown) => e)
+    const during = await api
+      .get(ApiEndpoints.SERVICE_CATEGORY_LIST, { adapter: answering(200, {}, seen) })
+      .catch((e: unknown) => e)
     finish()
     await first
     expect(seen.map((c) => c.url)).toHaveLength(2)
@@ -310,36 +379,51 @@ describe('success stamp', () => {
   it('rewrites lastRequestTimestamp in the per-tab record, signed out too', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2024-05-01T10:00:00.123Z'))
-    const stored: AuthState = { user: null, token: null, returnValue: 0, role: null, lastRequestTimestamp: '2024-01-01T00:00:00.000Z' }
+    const stored: AuthState = {
+      user: null,
+      token: null,
+      returnValue: 0,
+      role: null,
+      lastRequestTimestamp: '2024-01-01T00:00:00.000Z',
+    }
     vi.spyOn(userRecord, 'getUserFromStorage').mockReturnValue(stored)
     const set = vi.spyOn(userRecord, 'setUserToStorage').mockImplementation(() => undefined)
-    await api.post(ApiEndpoints.SECURITY_AUTENTIFY_RALO, { login: 'a', password: 'b' }, { adapter: answering(200, { returnValue: 0 }) })
+    await api.post(
+      ApiEndpoints.SECURITY_AUTENTIFY_RALO,
+      { login: 'a', password: 'b' },
+      { adapter: answering(200, { returnValue: 0 }) },
+    )
     expect(set).toHaveBeenCalledTimes(1)
     expect(set.mock.calls[0][0]).toMatchObject({ lastRequestTimestamp: '2024-05-01T10:00:00.123Z' })
   })
 })
 
 describe('apiInstance', () => {
-  it.each([['no answer', 'none'], ['401', 401], ['400', 400]] as const)(
-    '%s: signs the request, shows nothing, signs nobody out, stamps nothing',
-    async (_name, status) => {
-      token = TOKEN
-      const set = vi.spyOn(userRecord, 'setUserToStorage')
-      const sync = vi.fn()
-      setSyncErrorHandler(sync)
-      const seen: InternalAxiosRequestConfig[] = []
-      const client = apiInstance()
-      const e = await client
-        .post(ApiEndpoints.PAIRING_CHECK, { masterToken: 'm' }, { baseURL: import.meta.env.VITE_BASE_URL_KUV, adapter: answering(status, { errorDescription: 'x' }, seen) })
-        .catch((err: unknown) => err)
-      expect(e).toBeInstanceOf(AxiosError)
-      expect(seen[0].url).toBe('/kuv/jex/api/v1/pairing/check')
-      expect(seen[0].headers.get('jexChecksum')).toBe(createChecksum('{"masterToken":"m"}', TOKEN))
-      expect(notify).not.toHaveBeenCalled()
-      expect(dispatch).not.toHaveBeenCalled()
-      expect(push).not.toHaveBeenCalled()
-      expect(sync).not.toHaveBeenCalled()
-      expect(set).not.toHaveBeenCalled()
-    },
-  )
+  it.each([
+    ['no answer', 'none'],
+    ['401', 401],
+    ['400', 400],
+  ] as const)('%s: signs the request, shows nothing, signs nobody out, stamps nothing', async (_name, status) => {
+    token = TOKEN
+    const set = vi.spyOn(userRecord, 'setUserToStorage')
+    const sync = vi.fn()
+    setSyncErrorHandler(sync)
+    const seen: InternalAxiosRequestConfig[] = []
+    const client = apiInstance()
+    const e = await client
+      .post(
+        ApiEndpoints.PAIRING_CHECK,
+        { masterToken: 'm' },
+        { baseURL: import.meta.env.VITE_BASE_URL_KUV, adapter: answering(status, { errorDescription: 'x' }, seen) },
+      )
+      .catch((err: unknown) => err)
+    expect(e).toBeInstanceOf(AxiosError)
+    expect(seen[0].url).toBe('/kuv/jex/api/v1/pairing/check')
+    expect(seen[0].headers.get('jexChecksum')).toBe(createChecksum('{"masterToken":"m"}', TOKEN))
+    expect(notify).not.toHaveBeenCalled()
+    expect(dispatch).not.toHaveBeenCalled()
+    expect(push).not.toHaveBeenCalled()
+    expect(sync).not.toHaveBeenCalled()
+    expect(set).not.toHaveBeenCalled()
+  })
 })

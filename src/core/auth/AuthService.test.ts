@@ -4,7 +4,10 @@ import { AuthService, NO_ANSWER_TEXT, UNEXPECTED_TEXT } from './AuthService'
 
 vi.mock('src/core/api/api', () => ({ api: { post: vi.fn(), get: vi.fn() } }))
 vi.mock('src/core/api/ApiEndpoints', () => ({
-  ApiEndpoints: { SECURITY_AUTENTIFY_RALO: '/v1/security/autentify/ralo', SECURITY_AUTENTIFY_PIN: '/v1/security/autentify/pin' },
+  ApiEndpoints: {
+    SECURITY_AUTENTIFY_RALO: '/v1/security/autentify/ralo',
+    SECURITY_AUTENTIFY_PIN: '/v1/security/autentify/pin',
+  },
 }))
 
 const post = vi.mocked(api.post)
@@ -23,7 +26,14 @@ describe('role rule', () => {
 
 describe('per-tab session record', () => {
   it('never holds the role and recomputes it on read', () => {
-    const rec = { user: { roles: ['ROLE_02_05'] }, token: 't', returnValue: 0, role: 'read' as const, lastRequestTimestamp: '2026-01-01T10:00:00.000Z', extra: 5 }
+    const rec = {
+      user: { roles: ['ROLE_02_05'] },
+      token: 't',
+      returnValue: 0,
+      role: 'read' as const,
+      lastRequestTimestamp: '2026-01-01T10:00:00.000Z',
+      extra: 5,
+    }
     AuthService.setUserToStorage(rec)
     expect(JSON.parse(sessionStorage.getItem('user') ?? '{}')).not.toHaveProperty('role')
     expect(AuthService.getUserFromStorage()).toEqual({ ...rec, role: 'write' })
@@ -32,21 +42,29 @@ describe('per-tab session record', () => {
     expect(AuthService.isUserLogged()).toBe(false)
   })
 
-  it.each([['nothing stored', null], ['not JSON', '{"user":'], ['an array', '[]'], ['no user', '{"token":"t"}']])(
-    '%s reads as signed out',
-    (_c, text) => {
-      if (text != null) sessionStorage.setItem('user', text)
-      const r = AuthService.getUserFromStorage()
-      expect(r.user).toBeNull()
-      expect(r.role).toBeNull()
-      expect(AuthService.isUserLogged()).toBe(false)
-    },
-  )
+  it.each([
+    ['nothing stored', null],
+    ['not JSON', '{"user":'],
+    ['an array', '[]'],
+    ['no user', '{"token":"t"}'],
+  ])('%s reads as signed out', (_c, text) => {
+    if (text != null) sessionStorage.setItem('user', text)
+    const r = AuthService.getUserFromStorage()
+    expect(r.user).toBeNull()
+    expect(r.role).toBeNull()
+    expect(AuthService.isUserLogged()).toBe(false)
+  })
 
   it('markPasswordChanged drops the forced change from the record only when signed in', () => {
     AuthService.markPasswordChanged()
     expect(sessionStorage.getItem('user')).toBeNull()
-    AuthService.setUserToStorage({ user: { roles: [] }, token: 't', returnValue: 1, role: 'read', lastRequestTimestamp: null })
+    AuthService.setUserToStorage({
+      user: { roles: [] },
+      token: 't',
+      returnValue: 1,
+      role: 'read',
+      lastRequestTimestamp: null,
+    })
     AuthService.markPasswordChanged()
     expect(AuthService.getUserFromStorage()).toMatchObject({ returnValue: 0, token: 't' })
   })
@@ -78,7 +96,12 @@ describe('sign-in requests', () => {
   })
 
   it.each([
-    ['an answer with a description', { response: { status: 403, data: { errorDescription: 'Nesprávne heslo.' } } }, 'Nesprávne heslo.', false],
+    [
+      'an answer with a description',
+      { response: { status: 403, data: { errorDescription: 'Nesprávne heslo.' } } },
+      'Nesprávne heslo.',
+      false,
+    ],
     ['an answer without a description', { response: { status: 500, data: {} } }, UNEXPECTED_TEXT, true],
     ['no answer', { request: {}, message: 'Network Error' }, NO_ANSWER_TEXT, true],
     ['a failure before sending', new Error('boom'), UNEXPECTED_TEXT, true],

@@ -46,9 +46,23 @@ describe('startApp', () => {
     ['all succeed', 'ok', ['a', 'b', 'c'], 'mounted', null, false],
     ['one fails', 'fail', ['a', 'b'], 'stopped', null, true],
     ['a failure with url but no redirect type', 'failUrlField', ['a', 'b'], 'stopped', null, true],
-    ['one fails with a redirect', 'failRedirect', ['a', 'b'], 'redirected', 'https://ralo.example.sk/auth/login', false],
+    [
+      'one fails with a redirect',
+      'failRedirect',
+      ['a', 'b'],
+      'redirected',
+      'https://ralo.example.sk/auth/login',
+      false,
+    ],
     ['one calls redirect', 'redirect', ['a', 'b'], 'redirected', 'https://ralo.example.sk/auth/login', false],
-    ['one redirects to an absolute address', 'redirectAbsolute', ['a', 'b'], 'redirected', 'https://example.com/help', false],
+    [
+      'one redirects to an absolute address',
+      'redirectAbsolute',
+      ['a', 'b'],
+      'redirected',
+      'https://example.com/help',
+      false,
+    ],
     ['one cannot be loaded', 'unloadable', ['a', 'c'], 'mounted', null, true],
   ])('%s', async (_name, middle, ran, result, sentTo, logged) => {
     const { router, app, store, location, errors } = setUp()
@@ -97,7 +111,9 @@ describe('startApp', () => {
   it('reloads when the redirect target is the current address', async () => {
     const { router, app, store, location } = setUp()
     location.href = 'https://ralo.example.sk/auth/login'
-    const steps: BootStepEntry[] = [{ name: 'a', load: async () => ({ default: ({ redirect }) => redirect('/auth/login') }) }]
+    const steps: BootStepEntry[] = [
+      { name: 'a', load: async () => ({ default: ({ redirect }) => redirect('/auth/login') }) },
+    ]
     await startApp({ app, router, store, steps, mountTarget: '#q-app', location })
     expect(location.reload).toHaveBeenCalledTimes(1)
     expect(location.assign).not.toHaveBeenCalled()

@@ -30,7 +30,14 @@ function shown(el: Element): boolean {
 }
 
 describe('v-can', () => {
-  const uses: Use[] = [{}, { arg: 'read' }, { value: 'write' }, { value: ['write', 'read'] }, { value: ['read'] }, { arg: 'read', value: 'write' }]
+  const uses: Use[] = [
+    {},
+    { arg: 'read' },
+    { value: 'write' },
+    { value: ['write', 'read'] },
+    { value: ['read'] },
+    { arg: 'read', value: 'write' },
+  ]
 
   it.each([
     ['write', [true, false, true, true, false, false]],

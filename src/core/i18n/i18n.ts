@@ -1,5 +1,12 @@
 // Look-ups in the message catalogue and formatting by named formats.
-import { datetimeFormats, LOCALE, messages, numberFormats, type DatetimeFormatName, type NumberFormatName } from './messages'
+import {
+  datetimeFormats,
+  LOCALE,
+  messages,
+  numberFormats,
+  type DatetimeFormatName,
+  type NumberFormatName,
+} from './messages'
 
 type Tree = { readonly [k: string]: string | Tree }
 

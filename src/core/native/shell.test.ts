@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { installShellDouble, setDoublePlugin } from './double/ShellDouble'
 import { isNativeShell, nativePlugin } from './shell'
 
-interface Echo { echo(v: string): Promise<string> }
+interface Echo {
+  echo(v: string): Promise<string>
+}
 
 describe('native shell seam', () => {
   const echo = nativePlugin<Echo>('Echo', () => ({ echo: async (v) => `web:${v}` }))

@@ -15,7 +15,12 @@ const log: string[] = []
 
 vi.mock('src/core/api/api', () => ({ api: { get: vi.fn(), post: vi.fn() } }))
 vi.mock('src/core/api/ApiEndpoints', () => ({
-  ApiEndpoints: { SERVICE_GETSERVICELIST: 'services', USER_GETDASHBOARD: 'dashboard', VAT_VATLIST: 'vat', SECURITY_TOKEN_REFRESH: 'refresh' },
+  ApiEndpoints: {
+    SERVICE_GETSERVICELIST: 'services',
+    USER_GETDASHBOARD: 'dashboard',
+    VAT_VATLIST: 'vat',
+    SECURITY_TOKEN_REFRESH: 'refresh',
+  },
 }))
 vi.mock('src/core/storage/storage', () => ({
   storage: {
@@ -39,8 +44,11 @@ function setup(user?: { role: Role; returnValue?: number }): { router: Router; s
   const store = createStore<Record<string, never>>({ modules: { auth, nastavenia, doklad } })
   if (user) {
     const record = {
-      user: { roles: user.role === 'write' ? ['ROLE_02_05'] : [] }, token: 't', returnValue: user.returnValue ?? 0,
-      role: user.role, lastRequestTimestamp: null,
+      user: { roles: user.role === 'write' ? ['ROLE_02_05'] : [] },
+      token: 't',
+      returnValue: user.returnValue ?? 0,
+      role: user.role,
+      lastRequestTimestamp: null,
     }
     store.commit('auth/setAuthUser', record)
     AuthService.setUserToStorage(record)
@@ -77,7 +85,12 @@ describe('authGuard', () => {
     ['forced password change', { role: 'write', returnValue: 1 }, ['/tovar/list'], '/auth/zmenaHesla'],
     ['forced password change, sign-in page', { role: 'write', returnValue: 1 }, ['/auth/login'], '/auth/zmenaHesla'],
     ['read user, write-only route first', { role: 'read' }, ['/tovar/import'], '/'],
-    ['read user, write-only route from a shown page', { role: 'read' }, ['/tovar/list', '/tovar/import'], '/tovar/list'],
+    [
+      'read user, write-only route from a shown page',
+      { role: 'read' },
+      ['/tovar/list', '/tovar/import'],
+      '/tovar/list',
+    ],
     ['read user, a route for both', { role: 'read' }, ['/tovar/list', '/nastavenia/tlac'], '/nastavenia/tlac'],
     ['write user, write-only route', { role: 'write' }, ['/tovar/list', '/tovar/import'], '/tovar/import'],
   ] as const)('%s', async (_c, user, paths, expected) => {
@@ -90,7 +103,13 @@ describe('authGuard', () => {
     const { router, store } = setup()
     await go(router, '/auth/login')
     expect(keepAlives()).toBe(0)
-    const record = { user: { roles: [] }, token: 't', returnValue: 1, role: 'read' as const, lastRequestTimestamp: null }
+    const record = {
+      user: { roles: [] },
+      token: 't',
+      returnValue: 1,
+      role: 'read' as const,
+      lastRequestTimestamp: null,
+    }
     store.commit('auth/setAuthUser', record)
     AuthService.setUserToStorage(record)
     expect(await go(router, '/')).toBe('/auth/zmenaHesla') // left the sign-in page, then a redirect
@@ -163,8 +182,16 @@ describe('appDataGuard', () => {
 describe('route table', () => {
   it.each([
     ['/doklad/detail/17', { redirect: '/doklad/list', roles: ['write', 'read'] }, ['/', '/doklad/detail/:id']],
-    ['/nastavenia/doklad', { name: 'Nastavenia dokladu', redirect: '/nastavenia', roles: ['write'] }, ['/', '/nastavenia/doklad']],
-    ['/nastavenia/prihlasovanie', { name: 'Prihlasovanie', redirect: '/nastavenia', roles: ['write', 'read'] }, ['/', '/nastavenia/prihlasovanie']],
+    [
+      '/nastavenia/doklad',
+      { name: 'Nastavenia dokladu', redirect: '/nastavenia', roles: ['write'] },
+      ['/', '/nastavenia/doklad'],
+    ],
+    [
+      '/nastavenia/prihlasovanie',
+      { name: 'Prihlasovanie', redirect: '/nastavenia', roles: ['write', 'read'] },
+      ['/', '/nastavenia/prihlasovanie'],
+    ],
     ['/', { roles: ['write', 'read'] }, ['/', '/']],
     ['/auth/login', { ignoreRefresh: true }, ['/auth', '/auth/login']],
     ['/maintenance', {}, ['/maintenance']],

@@ -28,9 +28,7 @@ export class RaloStorageData {
   zindaroByDkp: Record<string, ZindaroData> = {}
 }
 
-export type StoredRecordCheck =
-  | { ok: true; record: RaloStorageData }
-  | { ok: false }
+export type StoredRecordCheck = { ok: true; record: RaloStorageData } | { ok: false }
 
 /**
  * The read-time check of the stored text. Fields an earlier version did not

@@ -34,10 +34,23 @@ describe('device settings record', () => {
     const first = await service.getData()
     expect(backend.writes).toBe(1)
     expect(stored()).toEqual({
-      useRounding: true, useThermalPrinter: false, thermalPrinter: null, thermalPrinterBtName: null,
-      thermalPrinterBtAddress: null, loginBiometrics: false, loginPin: false, loginPinValue: null,
-      deviceName: null, deviceId: null, deviceMasterToken: null, darkMode: null, printFormat: null,
-      paymentTerminalType: null, servicesSelectedListView: 'grid', hideDrawer: true, zindaroByDkp: {},
+      useRounding: true,
+      useThermalPrinter: false,
+      thermalPrinter: null,
+      thermalPrinterBtName: null,
+      thermalPrinterBtAddress: null,
+      loginBiometrics: false,
+      loginPin: false,
+      loginPinValue: null,
+      deviceName: null,
+      deviceId: null,
+      deviceMasterToken: null,
+      darkMode: null,
+      printFormat: null,
+      paymentTerminalType: null,
+      servicesSelectedListView: 'grid',
+      hideDrawer: true,
+      zindaroByDkp: {},
     })
     expect(Object.keys(stored())).toHaveLength(17)
     expect(await service.getData()).toEqual(first)
@@ -70,17 +83,19 @@ describe('device settings record', () => {
     expect(stored()).toMatchObject({ useRounding: false, futureField: { a: 1 }, hideDrawer: false })
   })
 
-  it.each([['not JSON', '{"useRounding":'], ['an array', '[1,2]'], ['a number', '42'], ['null', 'null']])(
-    'a stored text that is %s is backed up and replaced by defaults',
-    async (_c, text) => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-      const { backend, service, stored } = setup(text)
-      expect(await service.getData()).toEqual(new RaloStorageData())
-      expect(backend.data.get(STORAGE_BACKUP_KEY)).toBe(text)
-      expect(stored()).toMatchObject({ useRounding: true, zindaroByDkp: {} })
-      expect(warn).toHaveBeenCalledOnce()
-    },
-  )
+  it.each([
+    ['not JSON', '{"useRounding":'],
+    ['an array', '[1,2]'],
+    ['a number', '42'],
+    ['null', 'null'],
+  ])('a stored text that is %s is backed up and replaced by defaults', async (_c, text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { backend, service, stored } = setup(text)
+    expect(await service.getData()).toEqual(new RaloStorageData())
+    expect(backend.data.get(STORAGE_BACKUP_KEY)).toBe(text)
+    expect(stored()).toMatchObject({ useRounding: true, zindaroByDkp: {} })
+    expect(warn).toHaveBeenCalledOnce()
+  })
 
   it('a failing store rejects the read', async () => {
     const { backend, service } = setup()
@@ -165,9 +180,18 @@ describe('PIN and master token', () => {
     await service.getZindaroData()
     const r = await service.getData()
     Object.assign(r, {
-      useThermalPrinter: true, thermalPrinter: 'P58', useRounding: false, paymentTerminalType: 'SUMUP',
-      servicesSelectedListView: 'list', hideDrawer: false, loginBiometrics: true, loginPin: true,
-      loginPinValue: '4321', deviceName: 'Phone', deviceId: 'dev-1', deviceMasterToken: 'MT-1',
+      useThermalPrinter: true,
+      thermalPrinter: 'P58',
+      useRounding: false,
+      paymentTerminalType: 'SUMUP',
+      servicesSelectedListView: 'list',
+      hideDrawer: false,
+      loginBiometrics: true,
+      loginPin: true,
+      loginPinValue: '4321',
+      deviceName: 'Phone',
+      deviceId: 'dev-1',
+      deviceMasterToken: 'MT-1',
     })
     await service.setData(r)
     const before = stored()
@@ -177,12 +201,21 @@ describe('PIN and master token', () => {
     expect(credentials.entries.has('token')).toBe(false)
     expect(stored()).toEqual({
       ...before,
-      loginBiometrics: false, loginPin: false, loginPinValue: null, deviceName: null, deviceId: null,
+      loginBiometrics: false,
+      loginPin: false,
+      loginPinValue: null,
+      deviceName: null,
+      deviceId: null,
     })
   })
 
   it('converts a record of an earlier version on its first read, saving once', async () => {
-    const { backend, credentials, service, stored } = setup({ loginPin: true, loginPinValue: '1234', deviceMasterToken: 'OLD', deviceId: 'd' })
+    const { backend, credentials, service, stored } = setup({
+      loginPin: true,
+      loginPinValue: '1234',
+      deviceMasterToken: 'OLD',
+      deviceId: 'd',
+    })
     const r = await service.getData()
     expect(backend.writes).toBe(1)
     expect(r.deviceMasterToken).toBe('OLD')

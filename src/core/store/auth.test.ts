@@ -6,7 +6,9 @@ import auth from './auth'
 import nastavenia from './nastavenia'
 
 vi.mock('src/core/api/api', () => ({ api: { post: vi.fn(), get: vi.fn() } }))
-vi.mock('src/core/api/ApiEndpoints', () => ({ ApiEndpoints: { SECURITY_AUTENTIFY_RALO: '/ralo', SECURITY_AUTENTIFY_PIN: '/pin' } }))
+vi.mock('src/core/api/ApiEndpoints', () => ({
+  ApiEndpoints: { SECURITY_AUTENTIFY_RALO: '/ralo', SECURITY_AUTENTIFY_PIN: '/pin' },
+}))
 
 const post = vi.mocked(api.post)
 
@@ -33,7 +35,13 @@ describe('store module auth', () => {
     const store = makeStore()
     const session = await store.dispatch('auth/login', { username: ' pokladna1 ', password: ' p ' })
     expect(post.mock.calls[0][1]).toEqual({ login: 'pokladna1', password: ' p ' })
-    expect(store.state.auth).toEqual({ user: answer.user, token: 'tok', returnValue: 1, role: 'write', lastRequestTimestamp: null })
+    expect(store.state.auth).toEqual({
+      user: answer.user,
+      token: 'tok',
+      returnValue: 1,
+      role: 'write',
+      lastRequestTimestamp: null,
+    })
     expect(store.getters['auth/getAccessToken']).toBe('tok')
     const tab = JSON.parse(sessionStorage.getItem('user') ?? '{}')
     expect(tab).toMatchObject({ ...answer, lastRequestTimestamp: session.lastRequestTimestamp })
@@ -42,8 +50,16 @@ describe('store module auth', () => {
   })
 
   it.each([
-    ['an answer without a user', () => post.mockResolvedValue({ data: { token: 'tok', returnValue: 0 } }), UNEXPECTED_TEXT],
-    ['a refused sign-in', () => post.mockRejectedValue({ response: { status: 403, data: { errorDescription: 'Zlé heslo' } } }), 'Zlé heslo'],
+    [
+      'an answer without a user',
+      () => post.mockResolvedValue({ data: { token: 'tok', returnValue: 0 } }),
+      UNEXPECTED_TEXT,
+    ],
+    [
+      'a refused sign-in',
+      () => post.mockRejectedValue({ response: { status: 403, data: { errorDescription: 'Zlé heslo' } } }),
+      'Zlé heslo',
+    ],
   ])('%s fails and stores nothing', async (_c, arrange, text) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     arrange()
@@ -70,7 +86,13 @@ describe('store module auth', () => {
     store.commit('nastavenia/setDashboardData', { cashRegister: { dkp: 'A' } })
     store.commit('nastavenia/setUseRounding', false)
     await store.dispatch('auth/logout')
-    expect(store.state.auth).toEqual({ user: null, token: null, returnValue: 0, role: null, lastRequestTimestamp: null })
+    expect(store.state.auth).toEqual({
+      user: null,
+      token: null,
+      returnValue: 0,
+      role: null,
+      lastRequestTimestamp: null,
+    })
     expect(store.getters['auth/getAccessToken']).toBeNull()
     expect(sessionStorage.getItem('user')).toBeNull()
     expect(store.getters['nastavenia/getDashboardData']).toBeNull()

@@ -20,8 +20,18 @@ vi.mock('src/core/storage/storage', () => ({
 const get = vi.mocked(api.get)
 
 const item = (over: Partial<Tovar>): Tovar => ({
-  code: '1001', name: 'Rožok', ean: '858', codeCustom: '101', vat: { id: 2, vatRate: 0.19 }, price: 0.1,
-  priceWithVat: 0.12, specialRegulation: null, favourite: true, category: null, validFrom: 0, ...over,
+  code: '1001',
+  name: 'Rožok',
+  ean: '858',
+  codeCustom: '101',
+  vat: { id: 2, vatRate: 0.19 },
+  price: 0.1,
+  priceWithVat: 0.12,
+  specialRegulation: null,
+  favourite: true,
+  category: null,
+  validFrom: 0,
+  ...over,
 })
 
 type TestState = Record<string, Record<string, unknown>>
@@ -43,9 +53,29 @@ describe('store module nastavenia', () => {
     // The same mapping RaloUtils publishes.
     expect(RaloUtils.mapTovarySluzbyDetailnejsi(list)).toEqual(store.getters['nastavenia/getServicesOptions'])
     expect(store.getters['nastavenia/getServicesOptions']).toEqual([
-      { search: 'Rožok 858 101', label: 'Rožok', value: '1001', ean: '858', codeCustom: '101', price: 0.1, priceWithVat: 0.12,
-        vatRate: 0.19, specialRegulation: null, code: '1001', favourite: true, category: 7, categoryInfo: cat },
-      expect.objectContaining({ label: 'Káva', value: '1006', ean: null, codeCustom: null, category: null, categoryInfo: null }),
+      {
+        search: 'Rožok 858 101',
+        label: 'Rožok',
+        value: '1001',
+        ean: '858',
+        codeCustom: '101',
+        price: 0.1,
+        priceWithVat: 0.12,
+        vatRate: 0.19,
+        specialRegulation: null,
+        code: '1001',
+        favourite: true,
+        category: 7,
+        categoryInfo: cat,
+      },
+      expect.objectContaining({
+        label: 'Káva',
+        value: '1006',
+        ean: null,
+        codeCustom: null,
+        category: null,
+        categoryInfo: null,
+      }),
     ])
     store.commit('nastavenia/setServicesData', [])
     expect(store.getters['nastavenia/getServicesData']).toEqual([])
@@ -53,18 +83,28 @@ describe('store module nastavenia', () => {
   })
 
   it('fetchAll loads in order, and resetState returns every default', async () => {
-    get.mockImplementation(async (path: string) => ({ data: path === 'dashboard' ? { cashRegister: { dkp: 'A' } } : { results: [item({})] } }))
+    get.mockImplementation(async (path: string) => ({
+      data: path === 'dashboard' ? { cashRegister: { dkp: 'A' } } : { results: [item({})] },
+    }))
     const store = makeStore()
     await store.dispatch('nastavenia/fetchAll')
     expect(get.mock.calls.map((c) => c[0])).toEqual(['services', 'dashboard', 'vat'])
-    expect(store.state.nastavenia).toMatchObject({ useRounding: false, usePaymentTerminal: true, useZindaroPayment: true })
+    expect(store.state.nastavenia).toMatchObject({
+      useRounding: false,
+      usePaymentTerminal: true,
+      useZindaroPayment: true,
+    })
     expect(store.getters['nastavenia/getUsePaymentTeraminal']).toBe(true)
     expect(store.getters['nastavenia/getUseZindaroPayment']).toBe(true)
 
     store.commit('nastavenia/resetState')
     expect(store.state.nastavenia).toEqual({
-      services: { data: null, options: null }, dashboard: { data: null }, vat: { data: null },
-      useRounding: true, usePaymentTerminal: false, useZindaroPayment: false,
+      services: { data: null, options: null },
+      dashboard: { data: null },
+      vat: { data: null },
+      useRounding: true,
+      usePaymentTerminal: false,
+      useZindaroPayment: false,
     })
   })
 

@@ -5,13 +5,7 @@ import { isNativeShell, shellPlatform } from 'src/core/native/shell'
 import { readUseZindaroPayment } from './appState'
 import { nezaokruhliZaporne, zaokruhli5 } from './cashRounding'
 import { copyToClipboard } from './clipboard'
-import {
-  datumZaciatkuZaokruhlovania,
-  formatIsoDate,
-  getTimeFromDate,
-  monthNames,
-  validujDate,
-} from './dates'
+import { datumZaciatkuZaokruhlovania, formatIsoDate, getTimeFromDate, monthNames, validujDate } from './dates'
 import { getDefaultPayment } from './defaultPayment'
 import { formatCurrency, formatNumber, formatPercent } from './format'
 import { linkify } from './linkify'

@@ -1,11 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  datumZaciatkuZaokruhlovania,
-  formatIsoDate,
-  getTimeFromDate,
-  monthNames,
-  validujDate,
-} from './dates'
+import { datumZaciatkuZaokruhlovania, formatIsoDate, getTimeFromDate, monthNames, validujDate } from './dates'
 
 describe('dates (Europe/Bratislava)', () => {
   beforeEach(() => {
@@ -81,8 +75,18 @@ describe('dates (Europe/Bratislava)', () => {
 
   it('names the months in Slovak', () => {
     expect(monthNames()).toEqual([
-      'január', 'február', 'marec', 'apríl', 'máj', 'jún',
-      'júl', 'august', 'september', 'október', 'november', 'december',
+      'január',
+      'február',
+      'marec',
+      'apríl',
+      'máj',
+      'jún',
+      'júl',
+      'august',
+      'september',
+      'október',
+      'november',
+      'december',
     ])
   })
 })

@@ -45,7 +45,9 @@ export function isStrictDay(text: string | null | undefined): boolean {
 /** Local midnight of a strict "DD.MM.YYYY" day; null when empty or no date. */
 export function dayStartMs(text: string | null | undefined): number | null {
   if (!isStrictDay(text)) return null
-  return dayjs(text as string, DATE_FORMAT, true).startOf('day').valueOf()
+  return dayjs(text as string, DATE_FORMAT, true)
+    .startOf('day')
+    .valueOf()
 }
 
 /** Last millisecond of the day: the next local midnight minus 1 ms, so 23- and 25-hour days come out right. */

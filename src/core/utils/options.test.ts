@@ -52,16 +52,32 @@ describe('option lists', () => {
 
   it('code lists keep their table order', () => {
     expect(values(o.optionsServiceRegulations())).toEqual([
-      null, 'TAX_EXEMPTION', 'TAX_OBLIGATION_TRANSFER', 'TRAVEL_AGENCIES', 'ART_WORKS', 'USED_GOODS',
+      null,
+      'TAX_EXEMPTION',
+      'TAX_OBLIGATION_TRANSFER',
+      'TRAVEL_AGENCIES',
+      'ART_WORKS',
+      'USED_GOODS',
       'COLLECTIVE_SUBJECTS_AND_ANTIQUES',
     ])
-    expect(o.optionsTypIdPredavajuceho()).toEqual([{ value: 'DIC', label: 'DIČ' }, { value: 'IC_DPH', label: 'IČ DPH' }])
+    expect(o.optionsTypIdPredavajuceho()).toEqual([
+      { value: 'DIC', label: 'DIČ' },
+      { value: 'IC_DPH', label: 'IČ DPH' },
+    ])
     expect(values(o.optionsClosuresOptions())).toEqual(['CLOSURE_INTERVAL', 'CLOSURE_OVERVIEW'])
     expect(o.optionsState().map((x) => x.label)).toEqual([
-      'Čaká na spracovanie', 'Prebieha spracovanie', 'Spracovanie ukončené', 'Chyba pri spracovaní', 'Prekročený limit',
+      'Čaká na spracovanie',
+      'Prebieha spracovanie',
+      'Spracovanie ukončené',
+      'Chyba pri spracovaní',
+      'Prekročený limit',
     ])
     expect(values(o.optionsTypReportu())).toEqual([
-      'REPORT_BASIC_M', 'REPORT_EXTENDED_M', 'REPORT_SALES', 'REPORT_CASH_REGISTERS', 'REPORT_AUTHENTIFICATION',
+      'REPORT_BASIC_M',
+      'REPORT_EXTENDED_M',
+      'REPORT_SALES',
+      'REPORT_CASH_REGISTERS',
+      'REPORT_AUTHENTIFICATION',
     ])
     expect(o.optionsTypDokladu()).toEqual([
       { value: 'V', label: 'Pokladničný doklad' },
@@ -73,7 +89,13 @@ describe('option lists', () => {
   })
 
   it('VAT options label each rate as a percentage, in the list order', () => {
-    expect(o.optionsVat([{ id: 3, vatRate: 0.23 }, { id: 1, vatRate: 0 }, { id: 2, vatRate: 0.055 }])).toEqual([
+    expect(
+      o.optionsVat([
+        { id: 3, vatRate: 0.23 },
+        { id: 1, vatRate: 0 },
+        { id: 2, vatRate: 0.055 },
+      ]),
+    ).toEqual([
       { label: '23 %', value: 0.23, id: 3 },
       { label: '0', value: 0, id: 1 },
       { label: '5.5 %', value: 0.055, id: 2 },

@@ -59,7 +59,10 @@ const SERVICE_REGULATIONS: Row<Option<string | null>> = [
   { value: 'TRAVEL_AGENCIES', label: 'Úprava zdaňovania prirážky - cestovné kancelárie' },
   { value: 'ART_WORKS', label: 'Úprava zdaňovania prirážky - umelecké diela' },
   { value: 'USED_GOODS', label: 'Úprava zdaňovania prirážky - použitý tovar' },
-  { value: 'COLLECTIVE_SUBJECTS_AND_ANTIQUES', label: 'Úprava zdaňovania prirážky - zberateľské predmety a starožitnosti' },
+  {
+    value: 'COLLECTIVE_SUBJECTS_AND_ANTIQUES',
+    label: 'Úprava zdaňovania prirážky - zberateľské predmety a starožitnosti',
+  },
 ]
 
 const TYP_ID_KUPUJUCEHO: Row<Option> = [

@@ -68,6 +68,8 @@ export function mapTovarySluzbyDetailnejsi(list: readonly Tovar[] | null | undef
 }
 
 /** A found receipt's lines to options, one for one, in their order. */
-export function mapTovarySluzbyVyhladanyDoklad(lines: readonly FoundReceiptLine[] | null | undefined): FoundLineOption[] {
+export function mapTovarySluzbyVyhladanyDoklad(
+  lines: readonly FoundReceiptLine[] | null | undefined,
+): FoundLineOption[] {
   return (lines ?? []).map(foundLineOption)
 }

@@ -45,7 +45,9 @@ export function stringIsEmpty(text: string | null | undefined): boolean {
  * exceeds the safe integer range.
  */
 export function validateIbanChecksum(text: string | null | undefined): boolean {
-  const iban = String(text ?? '').replace(/\s+/g, '').toUpperCase()
+  const iban = String(text ?? '')
+    .replace(/\s+/g, '')
+    .toUpperCase()
   if (!/^[0-9A-Z]+$/.test(iban)) return false
   const rearranged = iban.slice(4) + iban.slice(0, 4)
   let rest = rearranged.replace(/[A-Z]/g, (c) => String(c.charCodeAt(0) - 55))

@@ -10,7 +10,10 @@ const midnight = (d: number, m = 12) => new Date(2026, m - 1, d).getTime()
 
 describe('closure list body', () => {
   const body = (patch: Partial<UzavierkaFilter>) =>
-    closureListBody({ ...emptyClosureFilter(), ...patch }, serverRequestOf({ page: 3, sortBy: 'dateCreated', descending: true }))
+    closureListBody(
+      { ...emptyClosureFilter(), ...patch },
+      serverRequestOf({ page: 3, sortBy: 'dateCreated', descending: true }),
+    )
 
   it('sends paging, the criteria in their order and the ordering', () => {
     const b = body({
@@ -45,7 +48,10 @@ describe('closure list body', () => {
 
 describe('closure filter in the address', () => {
   it.each([
-    [{ dateCreateFrom: '01.12.2026', type: 'CLOSURE_INTERVAL', state: 'ERROR_PROCESSING' }, { dateCreateFrom: '01.12.2026', type: 'CLOSURE_INTERVAL', state: 'ERROR_PROCESSING' }],
+    [
+      { dateCreateFrom: '01.12.2026', type: 'CLOSURE_INTERVAL', state: 'ERROR_PROCESSING' },
+      { dateCreateFrom: '01.12.2026', type: 'CLOSURE_INTERVAL', state: 'ERROR_PROCESSING' },
+    ],
     [{ dateProcessed: '31.02.2026', dateCreateTo: '1.1.2026' }, {}],
     [{ type: 'FOO', state: 'DONE', dateCreateFrom: ['02.12.2026', '03.12.2026'] }, { dateCreateFrom: '02.12.2026' }],
   ])('reads %j as %j', (query, expected) => {

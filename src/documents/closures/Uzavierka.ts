@@ -53,7 +53,14 @@ export const closureSortOptions: SortGroup[] = [
 export const NEWEST_FIRST: SortOption = pair('dateCreated')[1]
 
 export function emptyClosureFilter(): UzavierkaFilter {
-  return { dateProcessed: '', dateCreateFrom: '', dateCreateTo: '', type: null, state: null, sortBy: { ...NEWEST_FIRST } }
+  return {
+    dateProcessed: '',
+    dateCreateFrom: '',
+    dateCreateTo: '',
+    type: null,
+    state: null,
+    sortBy: { ...NEWEST_FIRST },
+  }
 }
 
 type Criteria = Record<string, number | string | null>

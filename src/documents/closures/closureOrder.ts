@@ -26,7 +26,8 @@ export function optionsDayBefore(kind: ClosureKind, ymd: string, now: number = D
   const day = pickedDay(ymd)
   if (!day.isValid()) return false
   const today = dayjs(now).startOf('day')
-  if (kind === 'CLOSURE_OVERVIEW') return !day.isAfter(today) && !day.isBefore(today.subtract(OVERVIEW_DAYS_BACK, 'day'))
+  if (kind === 'CLOSURE_OVERVIEW')
+    return !day.isAfter(today) && !day.isBefore(today.subtract(OVERVIEW_DAYS_BACK, 'day'))
   return day.isBefore(today)
 }
 

@@ -42,7 +42,10 @@ async function mountDialog(zaslatNaMail = true) {
   const blank = { render: () => null }
   const router = createRouter({
     history: createMemoryHistory(),
-    routes: [{ path: '/', component: blank }, { path: '/doklad/novy/validn', component: blank }],
+    routes: [
+      { path: '/', component: blank },
+      { path: '/doklad/novy/validn', component: blank },
+    ],
   })
   await router.push('/doklad/novy/validn?created=true')
   const store = createStore({ modules: { nastavenia: { namespaced: true, state: () => ({}) } } })

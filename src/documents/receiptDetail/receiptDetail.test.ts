@@ -92,7 +92,9 @@ describe('seller and labels', () => {
   })
 
   it('writes an address as "street, zip city"', () => {
-    expect(formatujAdresu({ street: 'Hlavná 12', zipCode: '81101', city: 'Bratislava' })).toBe('Hlavná 12, 81101 Bratislava')
+    expect(formatujAdresu({ street: 'Hlavná 12', zipCode: '81101', city: 'Bratislava' })).toBe(
+      'Hlavná 12, 81101 Bratislava',
+    )
     expect(formatujAdresu(null)).toBe('')
   })
 

@@ -69,7 +69,8 @@ const dec = (v: number | null | undefined) => new Decimal(v ?? 0)
 export function dokladFromAnswer(dto: unknown): DokladDetail {
   if (typeof dto !== 'object' || dto === null) return {}
   const copy = JSON.parse(JSON.stringify(dto)) as DokladDetail
-  if (copy.receiptNumber !== undefined && copy.receiptNumber !== null) copy.receiptNumber = padReceiptNumber(copy.receiptNumber)
+  if (copy.receiptNumber !== undefined && copy.receiptNumber !== null)
+    copy.receiptNumber = padReceiptNumber(copy.receiptNumber)
   return copy
 }
 
@@ -91,7 +92,11 @@ export function totalLines(d: DokladDetail): { totalToPay: boolean; rounding: bo
 /** A record without an organisation counts as one of a non-VAT payer. */
 export const isVatPayer = (d: DokladDetail): boolean => d.organization?.vatPayer === true
 
-export function vatSums(rows: VatSummaryRow[] | null | undefined): { sumTaxBase: number; sumVatAmount: number; sumVatTotal: number } {
+export function vatSums(rows: VatSummaryRow[] | null | undefined): {
+  sumTaxBase: number
+  sumVatAmount: number
+  sumVatTotal: number
+} {
   let base = new Decimal(0)
   let vat = new Decimal(0)
   for (const r of rows ?? []) {

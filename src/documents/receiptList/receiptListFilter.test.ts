@@ -18,7 +18,8 @@ import { padReceiptNumber } from '../receiptNumber'
 
 // 15.06.2026 12:00 in Bratislava (the test script sets TZ).
 const NOW = new Date(2026, 5, 15, 12, 0).getTime()
-const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) => new Date(y, m, d, h, min, s, ms).getTime()
+const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
+  new Date(y, m, d, h, min, s, ms).getTime()
 const HOUR = 3_600_000
 
 const filterWith = (patch: Partial<DokladFilter> = {}): DokladFilter => ({ ...defaultFilter(NOW), ...patch })
@@ -55,15 +56,47 @@ describe('list body', () => {
   })
 
   it.each<[string, Partial<DokladFilter>, Record<string, unknown>]>([
-    ['a day over the month', { createDate: '03.06.2026', createDateMonth: 0 }, { createDateFrom: local(2026, 5, 3), createDateTo: local(2026, 5, 4) - 1 }],
-    ['an invalid day: both creation bounds null', { createDate: '31.02.2026' }, { createDateFrom: null, createDateTo: null }],
-    ['the 23-hour day', { createDate: '29.03.2026' }, { createDateFrom: local(2026, 2, 29), createDateTo: local(2026, 2, 29) + 23 * HOUR - 1 }],
-    ['the 25-hour day', { createDate: '25.10.2026' }, { createDateFrom: local(2026, 9, 25), createDateTo: local(2026, 9, 25) + 25 * HOUR - 1 }],
-    ['December', { createDateMonth: 11, createDateYear: 2025 }, { createDateFrom: local(2025, 11, 1), createDateTo: local(2025, 11, 31, 23, 59, 59, 999) }],
-    ['issue days, the last to its end', { issueDateFrom: '01.06.2026', issueDateTo: '02.06.2026' }, { issueDateFrom: local(2026, 5, 1), issueDateTo: local(2026, 5, 3) - 1 }],
-    ['an invalid issue day as null', { issueDateFrom: '1.6.2026', issueDateTo: '32.06.2026' }, { issueDateFrom: null, issueDateTo: null }],
+    [
+      'a day over the month',
+      { createDate: '03.06.2026', createDateMonth: 0 },
+      { createDateFrom: local(2026, 5, 3), createDateTo: local(2026, 5, 4) - 1 },
+    ],
+    [
+      'an invalid day: both creation bounds null',
+      { createDate: '31.02.2026' },
+      { createDateFrom: null, createDateTo: null },
+    ],
+    [
+      'the 23-hour day',
+      { createDate: '29.03.2026' },
+      { createDateFrom: local(2026, 2, 29), createDateTo: local(2026, 2, 29) + 23 * HOUR - 1 },
+    ],
+    [
+      'the 25-hour day',
+      { createDate: '25.10.2026' },
+      { createDateFrom: local(2026, 9, 25), createDateTo: local(2026, 9, 25) + 25 * HOUR - 1 },
+    ],
+    [
+      'December',
+      { createDateMonth: 11, createDateYear: 2025 },
+      { createDateFrom: local(2025, 11, 1), createDateTo: local(2025, 11, 31, 23, 59, 59, 999) },
+    ],
+    [
+      'issue days, the last to its end',
+      { issueDateFrom: '01.06.2026', issueDateTo: '02.06.2026' },
+      { issueDateFrom: local(2026, 5, 1), issueDateTo: local(2026, 5, 3) - 1 },
+    ],
+    [
+      'an invalid issue day as null',
+      { issueDateFrom: '1.6.2026', issueDateTo: '32.06.2026' },
+      { issueDateFrom: null, issueDateTo: null },
+    ],
     ['amounts 0 as null', { priceVatFrom: 0, priceVatTo: 0 }, { priceVatFrom: null, priceVatTo: null }],
-    ['amounts restored as text', { priceVatFrom: '2.5', priceVatTo: '12.5' }, { priceVatFrom: 2.5, priceVatTo: '12.5' }],
+    [
+      'amounts restored as text',
+      { priceVatFrom: '2.5', priceVatTo: '12.5' },
+      { priceVatFrom: 2.5, priceVatTo: '12.5' },
+    ],
     ['a restored 0 as null', { priceVatTo: '0' }, { priceVatTo: null }],
     ['amounts from the fields', { priceVatFrom: 1, priceVatTo: 99.99 }, { priceVatFrom: 1, priceVatTo: 99.99 }],
     ['texts unchanged', { receiptId: 'O-12', receiptNumber: '7' }, { receiptId: 'O-12', receiptNumber: '7' }],
@@ -95,7 +128,11 @@ describe('checks before a load', () => {
     ['equal issue days', { issueDateFrom: '10.06.2026', issueDateTo: '10.06.2026' }, null],
     ['reversed issue days', { issueDateFrom: '11.06.2026', issueDateTo: '10.06.2026' }, ISSUE_DATES_REVERSED],
     ['a future issue day (only the creation range warns)', { issueDateFrom: '20.07.2026' }, null],
-    ['both failing: the second text', { createDateMonth: 7, issueDateFrom: '11.06.2026', issueDateTo: '10.06.2026' }, ISSUE_DATES_REVERSED],
+    [
+      'both failing: the second text',
+      { createDateMonth: 7, issueDateFrom: '11.06.2026', issueDateTo: '10.06.2026' },
+      ISSUE_DATES_REVERSED,
+    ],
   ])('%s', (_name, patch, warning) => {
     expect(loadWarning(filterWith(patch), NOW)).toBe(warning)
   })
@@ -132,12 +169,20 @@ describe('address round trip', () => {
     })
     const pagination = { sortBy: 'priceWithVat', descending: true, page: 2, rowsPerPage: 10, rowsNumber: 14 }
     const query = buildQuery(filter as unknown as Record<string, unknown>, highest, pagination)
-    expect(query).toMatchObject({ receiptTypeName: 'W', isChit: 'false', sortBy: 'priceWithVat+', createDateMonth: '4' })
+    expect(query).toMatchObject({
+      receiptTypeName: 'W',
+      isChit: 'false',
+      sortBy: 'priceWithVat+',
+      createDateMonth: '4',
+    })
     const back = restore(query)
     expect(back.filter).toEqual({ ...filter, priceVatFrom: '1.5', priceVatTo: '20' })
     expect(back.page).toEqual({ page: 2, sortBy: 'priceWithVat', descending: true })
     // the upper amount goes out as restored, as text
-    expect(listBody(back.filter, firstPage).filterCriteria).toEqual({ ...listBody(filter, firstPage).filterCriteria, priceVatTo: '20' })
+    expect(listBody(back.filter, firstPage).filterCriteria).toEqual({
+      ...listBody(filter, firstPage).filterCriteria,
+      priceVatTo: '20',
+    })
   })
 
   it.each([

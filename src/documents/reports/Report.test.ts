@@ -40,13 +40,20 @@ describe('report order', () => {
 
 describe('report list body', () => {
   const body = (patch: Partial<ReportFilter>) =>
-    reportListBody({ ...emptyReportFilter(), ...patch }, serverRequestOf({ page: 2, sortBy: 'state', descending: false }))
+    reportListBody(
+      { ...emptyReportFilter(), ...patch },
+      serverRequestOf({ page: 2, sortBy: 'state', descending: false }),
+    )
 
   it.each([
     ['nothing set', {}, {}],
     [
       'all set',
-      { createDate: '10.12.2026', type: { value: 'REPORT_SALES', label: '' }, state: { value: 'PROCESSED', label: '' } },
+      {
+        createDate: '10.12.2026',
+        type: { value: 'REPORT_SALES', label: '' },
+        state: { value: 'PROCESSED', label: '' },
+      },
       { dateCreate: midnight(10), type: 'REPORT_SALES', state: 'PROCESSED' },
     ],
     ['a day that is no date', { createDate: '31.02.2026' }, { dateCreate: null }],

@@ -27,7 +27,10 @@ function makeRouter() {
   const blank = { render: () => null }
   return createRouter({
     history: createMemoryHistory(),
-    routes: [{ path: '/', component: blank }, { path: '/doklad/list', component: blank }],
+    routes: [
+      { path: '/', component: blank },
+      { path: '/doklad/list', component: blank },
+    ],
   })
 }
 
@@ -132,9 +135,15 @@ describe('CSyncRecovery', () => {
     await flushPromises()
     await vi.waitFor(() => expect(document.querySelectorAll('.c-sync-error-dialog')).toHaveLength(1))
     // The print dialog mounts about a second later under happy-dom.
-    await vi.waitFor(() => expect(document.querySelector('.c-doklad-dialog-tlac')?.textContent ?? '').toContain(`Doklad č. ${DTO.receiptNumber}`), {
-      timeout: 4000,
-    })
+    await vi.waitFor(
+      () =>
+        expect(document.querySelector('.c-doklad-dialog-tlac')?.textContent ?? '').toContain(
+          `Doklad č. ${DTO.receiptNumber}`,
+        ),
+      {
+        timeout: 4000,
+      },
+    )
     expect(document.querySelector('[data-test="dialog-tlac-email"]')).not.toBeNull()
     expect(router.currentRoute.value.fullPath).toBe('/')
 

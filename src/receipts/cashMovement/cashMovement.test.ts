@@ -22,7 +22,15 @@ vi.mock('src/receipts/creation/confirmDialog', () => ({ confirmResend: vi.fn(asy
 vi.mock('src/core/utils/AppNotify', () => ({ AppNotify: { warning: vi.fn(), positive: vi.fn() } }))
 
 const post = vi.mocked(api.post)
-const ANSWER = { id: 9, receiptId: 'V-9', receiptNumber: 4, okp: 'K', pdfBase64: 'P', dataBase64: 'D', createDateFormated: 'x' }
+const ANSWER = {
+  id: 9,
+  receiptId: 'V-9',
+  receiptNumber: 4,
+  okp: 'K',
+  pdfBase64: 'P',
+  dataBase64: 'D',
+  createDateFormated: 'x',
+}
 let device: Record<string, unknown>
 
 beforeEach(() => {

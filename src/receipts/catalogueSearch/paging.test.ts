@@ -3,13 +3,21 @@ import { clampPage, pageCount, pageItems } from './paging'
 
 describe('paging', () => {
   it.each([
-    [0, 0], [1, 1], [100, 1], [101, 2], [250, 3],
+    [0, 0],
+    [1, 1],
+    [100, 1],
+    [101, 2],
+    [250, 3],
   ])('%i entries make %i pages', (n, pages) => {
     expect(pageCount(n)).toBe(pages)
   })
 
   it.each([
-    [2, 1, 1], [5, 3, 3], [0, 3, 1], [3, 0, 1], [2, 2, 2],
+    [2, 1, 1],
+    [5, 3, 3],
+    [0, 3, 1],
+    [3, 0, 1],
+    [2, 2, 2],
   ])('page %i of %i pages is shown as %i', (page, count, shown) => {
     expect(clampPage(page, count)).toBe(shown)
   })

@@ -43,8 +43,14 @@ describe('normalizeDiscount', () => {
 
 describe('quantityKeyAllowed', () => {
   it.each([
-    ['5', 1, true], ['a', 1, false], ['-', 1, false], [',', 2, true], ['.', 2, true], [',', 1.5, false],
-    ['Backspace', 1.5, true], ['ArrowLeft', 1, true],
+    ['5', 1, true],
+    ['a', 1, false],
+    ['-', 1, false],
+    [',', 2, true],
+    ['.', 2, true],
+    [',', 1.5, false],
+    ['Backspace', 1.5, true],
+    ['ArrowLeft', 1, true],
   ])('%s while the quantity is %j → %s', (key, q, ok) => {
     expect(quantityKeyAllowed(key, q)).toBe(ok)
   })

@@ -22,7 +22,11 @@ export function normalizeQuantity(value: unknown, cap: number | null = null): nu
  * Discount rounded to 3 decimals; unreadable or 0 or less becomes 0; a percent
  * caps at 100, a euro discount at the unit price. Empty stays empty.
  */
-export function normalizeDiscount(value: unknown, discountType: string | null | undefined, unitPrice: unknown): number | null {
+export function normalizeDiscount(
+  value: unknown,
+  discountType: string | null | undefined,
+  unitPrice: unknown,
+): number | null {
   if (value === null || value === undefined || value === '') return null
   const d = zaokruhli(readNumber(value) ?? 0, 3)
   if (d <= 0) return 0

@@ -34,13 +34,15 @@ describe('searchOptions', () => {
   it('applies favourites and the category after the text, keeping the order', () => {
     expect(labels(searchOptions(catalogue, { selectedFavorite: true }))).toEqual(['Mlieko polotučné', 'Káva zrnková'])
     expect(labels(searchOptions(catalogue, { selectedCategory: 2 }))).toEqual(['Chlieb ražný', 'Káva zrnková'])
-    expect(labels(searchOptions(catalogue, { searchInput: 'k', selectedFavorite: true, selectedCategory: 2 }))).toEqual([
-      'Káva zrnková',
-    ])
+    expect(labels(searchOptions(catalogue, { searchInput: 'k', selectedFavorite: true, selectedCategory: 2 }))).toEqual(
+      ['Káva zrnková'],
+    )
   })
 
   it('returns the list itself without any filter', () => {
-    expect(searchOptions(catalogue, { searchInput: '', selectedFavorite: false, selectedCategory: null })).toBe(catalogue)
+    expect(searchOptions(catalogue, { searchInput: '', selectedFavorite: false, selectedCategory: null })).toBe(
+      catalogue,
+    )
   })
 
   it('hands out the entries of a reactive list as the list gives them', () => {
@@ -57,7 +59,12 @@ describe('searchIndexOf', () => {
     searchOptions(list, { searchInput: 'a' })
     expect(searchIndexOf(list)).toBe(first)
     expect(searchIndexOf(reactive(list))).toBe(first)
-    expect([0, 1, 2, 3].map((k) => foldedValue(first, 'label', k))).toEqual(['mlieko polotucne', 'chlieb razny', 'kava zrnkova', 'caj'])
+    expect([0, 1, 2, 3].map((k) => foldedValue(first, 'label', k))).toEqual([
+      'mlieko polotucne',
+      'chlieb razny',
+      'kava zrnkova',
+      'caj',
+    ])
     expect(foldedValue(first, 'ean', 2)).toBe('')
     expect(searchIndexOf([...list])).not.toBe(first)
   })
@@ -73,7 +80,11 @@ describe('searchBase', () => {
   it.each([
     ['catalogue', state(), 'cat'],
     ['chit items', state({ chitEnabled: true }), 'chit'],
-    ['refund lines over chit items', state({ chitEnabled: true, refund: { active: true, options: [{ label: 'line' }] } }), 'line'],
+    [
+      'refund lines over chit items',
+      state({ chitEnabled: true, refund: { active: true, options: [{ label: 'line' }] } }),
+      'line',
+    ],
   ])('takes the %s', (_name, s, label) => {
     expect(searchBase(s, [{ label: 'cat' }])[0]?.label).toBe(label)
   })
@@ -94,10 +105,21 @@ describe('searchOptions against a plain scan', () => {
     { label: 'x\u0000y', ean: 'ŽLTÝ', codeCustom: 'zlty' },
     { label: 'Ľahké pivo 0,5l', ean: '858', codeCustom: 'G1' },
   ]
-  it.each([['a'], ['aa'], ['οδος'], ['abc'], ['abc`'], ['42'], ['y'], ['x\u0000y'], ['zlt'], ['ahke p'], ['\u0301'], ['8'], ['l g']])(
-    '"%s" finds what a plain scan finds',
-    (text) => {
-      expect(searchOptions(tricky, { searchInput: text })).toEqual(reference(tricky, text))
-    },
-  )
+  it.each([
+    ['a'],
+    ['aa'],
+    ['οδος'],
+    ['abc'],
+    ['abc`'],
+    ['42'],
+    ['y'],
+    ['x\u0000y'],
+    ['zlt'],
+    ['ahke p'],
+    ['\u0301'],
+    ['8'],
+    ['l g'],
+  ])('"%s" finds what a plain scan finds', (text) => {
+    expect(searchOptions(tricky, { searchInput: text })).toEqual(reference(tricky, text))
+  })
 })

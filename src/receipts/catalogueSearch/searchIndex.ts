@@ -121,13 +121,17 @@ export function foldedValue(index: SearchIndex, field: Field, k: number): string
 }
 
 const idle = (fn: () => void): void => {
-  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback
+  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback
   if (ric) ric(fn, { timeout: 500 })
   else setTimeout(fn, 0)
 }
 
 /** Builds the list's index when the page is idle, so the first keystroke finds it ready. */
-export function prepareSearchIndex(list: readonly SearchableOption[] | null | undefined, labelKey: LabelKey = 'label'): void {
+export function prepareSearchIndex(
+  list: readonly SearchableOption[] | null | undefined,
+  labelKey: LabelKey = 'label',
+): void {
   if (!list || list.length === 0) return
   const key = toRaw(list) as object
   const cache = indexesByLabel[labelKey]
@@ -165,7 +169,9 @@ export function searchHits(list: readonly SearchableOption[], text: unknown, lab
   else {
     hits.fill(0)
     if (!needle.includes(SEP)) for (const field of FIELDS) matchField(index[field], needle, hits)
-    else for (let i = 0; i < index.size; i++) hits[i] = FIELDS.some((fld) => foldedValue(index, fld, i).includes(needle)) ? 1 : 0
+    else
+      for (let i = 0; i < index.size; i++)
+        hits[i] = FIELDS.some((fld) => foldedValue(index, fld, i).includes(needle)) ? 1 : 0
   }
   return hits
 }
@@ -186,7 +192,8 @@ const isEmpty = (v: unknown) => v === null || v === undefined || v === ''
 // entries (the same proxies as list[i]), without tracking every index read.
 function entryWrapper<T>(list: readonly T[]): (o: T) => T {
   if (isReadonly(list)) return (o) => (o !== null && typeof o === 'object' ? (readonly(o as object) as T) : o)
-  if (isReactive(list) && !isShallow(list)) return (o) => (o !== null && typeof o === 'object' ? (reactive(o as object) as T) : o)
+  if (isReactive(list) && !isShallow(list))
+    return (o) => (o !== null && typeof o === 'object' ? (reactive(o as object) as T) : o)
   return (o) => o
 }
 

@@ -24,7 +24,15 @@ vi.mock('./leaveGuard', () => ({ confirmLeave: vi.fn(async () => false) }))
 
 const post = vi.mocked(api.post)
 const checkout = vi.mocked(PaymentTerminalService.checkout)
-const ANSWER = { id: 8, receiptId: 'F-8', receiptNumber: 1, okp: 'K', pdfBase64: 'P', dataBase64: 'D', createDateFormated: 'x' }
+const ANSWER = {
+  id: 8,
+  receiptId: 'F-8',
+  receiptNumber: 1,
+  okp: 'K',
+  pdfBase64: 'P',
+  dataBase64: 'D',
+  createDateFormated: 'x',
+}
 
 interface InvoiceVm {
   doklad: { priceWithVat: number | null; invoiceNumber: string | null }
@@ -45,7 +53,9 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function mountInvoice(opts: { cashRegister?: Record<string, unknown>; terminal?: boolean; useRounding?: boolean } = {}) {
+async function mountInvoice(
+  opts: { cashRegister?: Record<string, unknown>; terminal?: boolean; useRounding?: boolean } = {},
+) {
   const store = createStore<RootState>({
     modules: {
       nastavenia: {
@@ -108,7 +118,12 @@ describe('invoice without payment options', () => {
     await s.type('invoice-number', 'FA-1')
     await s.enter()
     expect(post).toHaveBeenCalledTimes(1)
-    expect(post.mock.calls[0][1]).toMatchObject({ priceWithVat: amount, payments: null, invoiceNumber: 'FA-1', roundingAmount: 0 })
+    expect(post.mock.calls[0][1]).toMatchObject({
+      priceWithVat: amount,
+      payments: null,
+      invoiceNumber: 'FA-1',
+      roundingAmount: 0,
+    })
     expect(s.vm.vytvorenyDoklad).toMatchObject({ id: 8, dialog: true })
     await s.enter()
     expect(post).toHaveBeenCalledTimes(1)

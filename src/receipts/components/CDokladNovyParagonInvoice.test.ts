@@ -16,7 +16,15 @@ vi.mock('src/core/api/api', () => ({ api: { post: vi.fn() } }))
 vi.mock('src/core/storage/storage', () => ({ storage: { getData: vi.fn(async () => ({ printFormat: null })) } }))
 
 const post = vi.mocked(api.post)
-const ANSWER = { id: 5, receiptId: 'F-5', receiptNumber: 2, okp: 'K', pdfBase64: 'P', dataBase64: 'D', createDateFormated: 'x' }
+const ANSWER = {
+  id: 5,
+  receiptId: 'F-5',
+  receiptNumber: 2,
+  okp: 'K',
+  pdfBase64: 'P',
+  dataBase64: 'D',
+  createDateFormated: 'x',
+}
 
 interface ScreenVm {
   doklad: Doklad
@@ -90,7 +98,9 @@ describe('paragon invoice: the chit date decides the cash rounding', () => {
     await s.commitAmount('10,02')
     expect(s.vm.doklad.priceWithVat).toBe(kept)
     // what the totals card shows: amount + the store's rounding
-    const shown = (s.store.getters['doklad/getRoundedTotalPrice'] as number) + ((s.store.getters['doklad/getRounding'] as number) ?? 0)
+    const shown =
+      (s.store.getters['doklad/getRoundedTotalPrice'] as number) +
+      ((s.store.getters['doklad/getRounding'] as number) ?? 0)
     expect(shown).toBeCloseTo(sent, 10)
     await s.vm.paragonVytvor()
     expect(post).toHaveBeenCalledTimes(1)
@@ -101,19 +111,22 @@ describe('paragon invoice: the chit date decides the cash rounding', () => {
   it.each<[string, string, number, number]>([
     ['30.06.2022', '01.07.2022', 10.02, 10.05],
     ['01.07.2022', '30.06.2022', 10.0, 10.03],
-  ])('committed on %s, date then set to %s: %s shown and sent until the amount changes', async (from, to, kept, recommitted) => {
-    const s = await mountScreen()
-    await s.fill(from, '23:59')
-    await s.commitAmount('10,02')
-    await s.type('pi-date', to)
-    expect(s.vm.doklad.priceWithVat).toBe(kept)
-    expect(s.store.getters['doklad/getRoundedTotalPrice']).toBe(kept)
-    expect(s.store.getters['doklad/getRounding'] ?? 0).toBe(0)
-    await s.vm.paragonVytvor()
-    expect(sentBody()).toMatchObject({ priceWithVat: kept, roundingAmount: 0 })
-    await s.commitAmount('10,03')
-    expect(s.vm.doklad.priceWithVat).toBe(recommitted)
-  })
+  ])(
+    'committed on %s, date then set to %s: %s shown and sent until the amount changes',
+    async (from, to, kept, recommitted) => {
+      const s = await mountScreen()
+      await s.fill(from, '23:59')
+      await s.commitAmount('10,02')
+      await s.type('pi-date', to)
+      expect(s.vm.doklad.priceWithVat).toBe(kept)
+      expect(s.store.getters['doklad/getRoundedTotalPrice']).toBe(kept)
+      expect(s.store.getters['doklad/getRounding'] ?? 0).toBe(0)
+      await s.vm.paragonVytvor()
+      expect(sentBody()).toMatchObject({ priceWithVat: kept, roundingAmount: 0 })
+      await s.commitAmount('10,03')
+      expect(s.vm.doklad.priceWithVat).toBe(recommitted)
+    },
+  )
 
   it('sends the chit as issueDate then chitId, with the local chit instant', async () => {
     const s = await mountScreen()

@@ -15,8 +15,20 @@ vi.mock('src/catalogue/TovarApi', () => ({ TovarApi: { fetchKategorie } }))
 import CDokladNovyValidN from './CDokladNovyValidN.vue'
 
 const categories = [
-  { id: 1, order: 1, name: 'Mliečne', shortName: 'ML', color: { id: 1, backgroundHexCode: '#123456', fontHexCode: 'fff', order: 1 } },
-  { id: 2, order: 2, name: 'Zlé', shortName: 'ZL', color: { id: 2, backgroundHexCode: 'url(x)', fontHexCode: '#fff', order: 2 } },
+  {
+    id: 1,
+    order: 1,
+    name: 'Mliečne',
+    shortName: 'ML',
+    color: { id: 1, backgroundHexCode: '#123456', fontHexCode: 'fff', order: 1 },
+  },
+  {
+    id: 2,
+    order: 2,
+    name: 'Zlé',
+    shortName: 'ZL',
+    color: { id: 2, backgroundHexCode: 'url(x)', fontHexCode: '#fff', order: 2 },
+  },
 ]
 
 let wrapper: VueWrapper | null = null
@@ -36,7 +48,10 @@ async function setup(props: Record<string, boolean>, favourite = false) {
     cashRegister: { discountType: 'RATIO' },
     servicesOptions: [{ label: 'Mlieko', code: 'A', priceWithVat: 1, favourite, category: 1 }],
   })
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { template: '<div />' } }] })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/', component: { template: '<div />' } }],
+  })
   wrapper = mount(CDokladNovyValidN, { props, global: { plugins: [[Quasar, {}], store, router] } })
   await flushPromises()
   return store

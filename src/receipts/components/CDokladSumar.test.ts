@@ -27,7 +27,8 @@ async function setup(profile: object, items: number[], flags: { terminal?: boole
         state: () => ({ useRounding: true, useZindaroPayment: false, dashboard: { data: { cashRegister } } }),
         getters: {
           getDashboardData: (s: { dashboard: { data: unknown } }) => s.dashboard.data,
-          getCashRegister: (s: { dashboard: { data: { cashRegister?: unknown } | null } }) => s.dashboard.data?.cashRegister ?? null,
+          getCashRegister: (s: { dashboard: { data: { cashRegister?: unknown } | null } }) =>
+            s.dashboard.data?.cashRegister ?? null,
           getUsePaymentTeraminal: () => flags.terminal === true,
           getUseZindaroPayment: () => false,
         },
@@ -36,7 +37,8 @@ async function setup(profile: object, items: number[], flags: { terminal?: boole
     },
   })
   setAppStore(store)
-  for (const price of items) store.commit('doklad/addProduct', new DokladPolozka({ label: 'Tovar', priceWithVat: price, vatRate: 0.2 }))
+  for (const price of items)
+    store.commit('doklad/addProduct', new DokladPolozka({ label: 'Tovar', priceWithVat: price, vatRate: 0.2 }))
   store.commit('doklad/setValue', { key: 'step', value: 2 })
   router = createRouter({
     history: createMemoryHistory(),
@@ -57,11 +59,19 @@ describe('CDokladSumar', () => {
   it('opens with the default row, enables creation from the rows and sends one request for a double press', async () => {
     await setup({ paymentTypes: true, defaultPayment: 'CASH' }, [4, 6.02])
     const send = vi.spyOn(DokladService, 'vytvorDoklad').mockResolvedValue({
-      id: 1, receiptId: 'O-1', pdfBase64: '', dataBase64: '', createDateFormated: '', okp: 'x', receiptNumber: 5,
+      id: 1,
+      receiptId: 'O-1',
+      pdfBase64: '',
+      dataBase64: '',
+      createDateFormated: '',
+      okp: 'x',
+      receiptNumber: 5,
     })
     const w = mountSumar()
     await flushPromises()
-    expect((store.state.doklad as { payments: Array<{ type: string; sum: number }> }).payments).toMatchObject([{ type: 'CASH', sum: 10 }])
+    expect((store.state.doklad as { payments: Array<{ type: string; sum: number }> }).payments).toMatchObject([
+      { type: 'CASH', sum: 10 },
+    ])
     const create = w.find('[data-test="sumar-create"]')
     expect(create.attributes('disabled')).toBeUndefined()
     await create.trigger('click')
@@ -107,7 +117,10 @@ describe('CSumarDokladu', () => {
   }
 
   it('shows the rows, the rounding and the change', async () => {
-    const w = await card([['CARD', 5], ['CASH', 10]])
+    const w = await card([
+      ['CARD', 5],
+      ['CASH', 10],
+    ])
     expect(w.find('[data-test="sumar-total"]').text()).toContain('10,05')
     expect(w.find('[data-test="sumar-items-price"]').text()).toContain('10,03')
     expect(w.findAll('[data-test="sumar-payment"]').map((r) => r.text())).toEqual([
@@ -124,7 +137,13 @@ describe('CSumarDokladu', () => {
     ['after the card sum was charged', 5, true],
     ['after only part of it was charged', 3, false],
   ])('"Platba kartou" %s: disabled %s', async (_name, charged, disabled) => {
-    const w = await card([['CARD', 5], ['CASH', 10]], charged)
+    const w = await card(
+      [
+        ['CARD', 5],
+        ['CASH', 10],
+      ],
+      charged,
+    )
     expect(w.find('[data-test="sumar-card"]').attributes('disabled') !== undefined).toBe(disabled)
   })
 })

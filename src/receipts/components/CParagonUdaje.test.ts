@@ -11,8 +11,17 @@ import type { DokladState } from 'src/receipts/store/doklad'
 import CParagonUdaje from './CParagonUdaje.vue'
 
 const TOVAR = {
-  code: 'T1', name: 'Káva', ean: '858', codeCustom: '7', price: 1, priceWithVat: 1.2, vat: { id: 1, vatRate: 0.2 },
-  specialRegulation: null, favourite: false, category: null, validFrom: 0,
+  code: 'T1',
+  name: 'Káva',
+  ean: '858',
+  codeCustom: '7',
+  price: 1,
+  priceWithVat: 1.2,
+  vat: { id: 1, vatRate: 0.2 },
+  specialRegulation: null,
+  favourite: false,
+  category: null,
+  validFrom: 0,
 }
 
 let wrapper: VueWrapper | null = null
@@ -24,9 +33,9 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2024, 5, 15, 10, 30))
   answers = []
-  post = vi.spyOn(api, 'post').mockImplementation(
-    () => new Promise((resolve, reject) => answers.push({ resolve, reject })) as never,
-  )
+  post = vi
+    .spyOn(api, 'post')
+    .mockImplementation(() => new Promise((resolve, reject) => answers.push({ resolve, reject })) as never)
 })
 afterEach(async () => {
   // The loading flag outlives the form: end every load a test left running.
@@ -48,7 +57,8 @@ function setup(isDisabled = false) {
 }
 
 const dokladState = () => (store.state as { doklad: DokladState }).doklad
-const q = <T extends HTMLElement = HTMLInputElement>(test: string) => document.body.querySelector<T>(`[data-test="${test}"]`)
+const q = <T extends HTMLElement = HTMLInputElement>(test: string) =>
+  document.body.querySelector<T>(`[data-test="${test}"]`)
 async function fill(date: string, time: string, id: string) {
   store.commit('doklad/setChitDate', date)
   store.commit('doklad/setChitTime', time)
@@ -72,7 +82,9 @@ describe('CParagonUdaje', () => {
     await fill('05.03.2024', '10:30', '123')
     await confirm()
     expect(post).toHaveBeenCalledTimes(1)
-    expect(post).toHaveBeenCalledWith(ApiEndpoints.SERVICE_GETSERVICEBYDATELIST, { issueDate: Date.UTC(2024, 2, 5, 9, 30) })
+    expect(post).toHaveBeenCalledWith(ApiEndpoints.SERVICE_GETSERVICEBYDATELIST, {
+      issueDate: Date.UTC(2024, 2, 5, 9, 30),
+    })
     await wrapper!.vm.$nextTick()
     expect(q('paragon-confirm')!.hasAttribute('disabled')).toBe(true)
     for (const f of ['paragon-date', 'paragon-time', 'paragon-id']) expect(q(f)!.readOnly).toBe(true)
@@ -133,7 +145,9 @@ describe('CParagonUdaje', () => {
     // The kit re-validates a field a moment after it loses the focus.
     await vi.waitFor(() => expect(document.body.textContent).not.toContain('Čas nesmie byť v budúcnosti'))
     await confirm()
-    expect(post).toHaveBeenCalledWith(ApiEndpoints.SERVICE_GETSERVICEBYDATELIST, { issueDate: new Date(2024, 5, 14, 10, 31).getTime() })
+    expect(post).toHaveBeenCalledWith(ApiEndpoints.SERVICE_GETSERVICEBYDATELIST, {
+      issueDate: new Date(2024, 5, 14, 10, 31).getTime(),
+    })
   })
 
   it('turns a future day into today and goes on', async () => {
@@ -141,7 +155,9 @@ describe('CParagonUdaje', () => {
     await fill('16.06.2024', '09:00', '5')
     await confirm()
     expect(dokladState().chit.issueDate).toBe('15.06.2024')
-    expect(post).toHaveBeenCalledWith(ApiEndpoints.SERVICE_GETSERVICEBYDATELIST, { issueDate: new Date(2024, 5, 15, 9, 0).getTime() })
+    expect(post).toHaveBeenCalledWith(ApiEndpoints.SERVICE_GETSERVICEBYDATELIST, {
+      issueDate: new Date(2024, 5, 15, 9, 0).getTime(),
+    })
   })
 
   it('"Zrušiť" then "Obnoviť" empties the receipt and shows today', async () => {
@@ -154,11 +170,16 @@ describe('CParagonUdaje', () => {
     expect(q('paragon-confirmed')!.textContent).toContain('123')
     q<HTMLButtonElement>('paragon-reset')!.click()
     await flushPromises()
-    const ok = [...document.body.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) => b.textContent?.includes('Obnoviť'))
+    const ok = [...document.body.querySelectorAll<HTMLElement>('.q-dialog button')].find((b) =>
+      b.textContent?.includes('Obnoviť'),
+    )
     ok!.click()
     await flushPromises()
     expect(dokladState()).toMatchObject({
-      products: [], payments: [], chitEnabled: false, chit: { issueDate: '15.06.2024', issueTime: '00:00', chitId: null },
+      products: [],
+      payments: [],
+      chitEnabled: false,
+      chit: { issueDate: '15.06.2024', issueTime: '00:00', chitId: null },
     })
   })
 })

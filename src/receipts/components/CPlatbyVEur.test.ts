@@ -31,7 +31,11 @@ let store: Store<RootState>
 const rows = () => (store.state.doklad as { payments: PlatbaN[] }).payments.map((p) => [p.type, p.sum])
 const foreign = () => (store.state.doklad as { foreignPayment: PlatbaN | null }).foreignPayment
 
-function setup(total: number, payments: Array<[string, number | null]> = [], opts: { useRounding?: boolean; profile?: object } = {}) {
+function setup(
+  total: number,
+  payments: Array<[string, number | null]> = [],
+  opts: { useRounding?: boolean; profile?: object } = {},
+) {
   store = installTestStore({
     cashRegister: { paymentTypes: true, foreignCurrency: true, defaultPayment: 'CASH', ...opts.profile },
     useRounding: opts.useRounding ?? true,
@@ -65,16 +69,25 @@ describe('CPlatbyVEur default row and adding', () => {
     expect(store.getters['doklad/getRounding']).toBe(0.01)
     expect(store.getters['doklad/getRemainingPrice']).toBe(0)
     vm.addPayment()
-    expect(rows()).toEqual([['CASH', 12.35], ['CARD', null]])
+    expect(rows()).toEqual([
+      ['CASH', 12.35],
+      ['CARD', null],
+    ])
   })
 
   it('resets a single row to the default type and total, but leaves two rows alone', async () => {
     setup(20, [['CARD', 3]])
     await mountEur()
     expect(rows()).toEqual([['CASH', 20]])
-    setup(20, [['CARD', 3], ['OTHER', 4]])
+    setup(20, [
+      ['CARD', 3],
+      ['OTHER', 4],
+    ])
     await mountEur()
-    expect(rows()).toEqual([['CARD', 3], ['OTHER', 4]])
+    expect(rows()).toEqual([
+      ['CARD', 3],
+      ['OTHER', 4],
+    ])
   })
 
   it('offers "Pridať platbu" only while a type is free', async () => {
@@ -112,14 +125,24 @@ describe('CPlatbyVEur type changes and sums', () => {
     [true, 5.05],
     [false, 5.03],
   ])('a typed cash sum with rounding %s becomes %s', async (useRounding, expected) => {
-    setup(12.34, [['CASH', 1], ['CARD', 2]], { useRounding })
+    setup(
+      12.34,
+      [
+        ['CASH', 1],
+        ['CARD', 2],
+      ],
+      { useRounding },
+    )
     const { vm } = await mountEur()
     await vm.updatePaymentSum(['sum', 5.03], 0, 'CASH')
     expect(rows()[0]).toEqual(['CASH', expected])
   })
 
   it('refuses a card sum above the total and puts the old one back', async () => {
-    setup(10, [['CASH', 5], ['CARD', 5]])
+    setup(10, [
+      ['CASH', 5],
+      ['CARD', 5],
+    ])
     const { vm } = await mountEur()
     await vm.updatePaymentSum(['sum', 10.01], 1, 'CARD')
     await flushPromises()

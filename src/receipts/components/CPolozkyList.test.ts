@@ -9,8 +9,16 @@ import CPolozkyList from './CPolozkyList.vue'
 import type { VNode } from 'vue'
 
 const option = (i: number, extra: Record<string, unknown> = {}) => ({
-  label: `Tovar ${i}`, code: `C${i}`, ean: `E${i}`, codeCustom: null, priceWithVat: 2, vatRate: 0.2, favourite: i % 2 === 0,
-  category: 1, categoryInfo: null, ...extra,
+  label: `Tovar ${i}`,
+  code: `C${i}`,
+  ean: `E${i}`,
+  codeCustom: null,
+  priceWithVat: 2,
+  vatRate: 0.2,
+  favourite: i % 2 === 0,
+  category: 1,
+  categoryInfo: null,
+  ...extra,
 })
 
 let wrapper: VueWrapper | null = null
@@ -33,7 +41,10 @@ function setup(options: Record<string, unknown>[], isGrid = 'grid') {
 const firstLabel = () => wrapper!.find('[data-test="pick-entry"] .pick-tile__name').text()
 const entries = () => wrapper!.findAll('[data-test="pick-entry"]')
 async function goToPage(n: number) {
-  const btn = wrapper!.find('[data-test="pick-pager"]').findAll('button').find((b) => b.text() === String(n))
+  const btn = wrapper!
+    .find('[data-test="pick-pager"]')
+    .findAll('button')
+    .find((b) => b.text() === String(n))
   await btn!.trigger('click')
 }
 const setCatalogue = (store: Store<RootState>, list: unknown[]) => {
@@ -63,7 +74,14 @@ describe('CPolozkyList paging', () => {
     expect(await back(() => store.commit('doklad/setSelectedFavorite', true))).toBe('Tovar 0')
     store.commit('doklad/setSelectedFavorite', false)
     await flushPromises()
-    expect(await back(() => setCatalogue(store, Array.from({ length: 150 }, (_, i) => option(i))))).toBe('Tovar 0')
+    expect(
+      await back(() =>
+        setCatalogue(
+          store,
+          Array.from({ length: 150 }, (_, i) => option(i)),
+        ),
+      ),
+    ).toBe('Tovar 0')
     expect(await back(() => store.commit('doklad/setSelectedCategory', 1))).toBe('Tovar 0')
   })
 
@@ -72,7 +90,10 @@ describe('CPolozkyList paging', () => {
     await goToPage(3)
     expect(firstLabel()).toBe('Tovar 200')
     // Lines of a found receipt replace the catalogue in place: fewer pages.
-    store.commit('doklad/setValue', { key: 'refund', value: { active: true, step: 2, options: [option(1, { code: null })] } })
+    store.commit('doklad/setValue', {
+      key: 'refund',
+      value: { active: true, step: 2, options: [option(1, { code: null })] },
+    })
     await flushPromises()
     expect(entries()).toHaveLength(1)
   })
@@ -135,7 +156,11 @@ describe('CPolozkyList picking', () => {
     await entries()[0]!.trigger('click')
     await flushPromises()
     expect(document.querySelector('[data-test="pick-dialog"]')).toBeNull()
-    expect((store.getters['doklad/getProducts'] as DokladPolozka[])[0]).toMatchObject({ quantity: 3, type: 'CORRECTION', referenceReceiptId: 'R-1' })
+    expect((store.getters['doklad/getProducts'] as DokladPolozka[])[0]).toMatchObject({
+      quantity: 3,
+      type: 'CORRECTION',
+      referenceReceiptId: 'R-1',
+    })
     expect(store.getters['doklad/getSelectedType']).toBe('CORRECTION')
   })
 
@@ -152,12 +177,23 @@ describe('CPolozkyList picking', () => {
   })
 
   it.each(['grid', 'comfort', 'list'])('a pick re-renders only the picked tile (%s)', async (view) => {
-    const store = setup(Array.from({ length: 20 }, (_, i) => option(i)), view)
+    const store = setup(
+      Array.from({ length: 20 }, (_, i) => option(i)),
+      view,
+    )
     await flushPromises()
     // A tile's vnode is made anew exactly when the tile renders again.
     const tilesOf = (node: VNode): VNode[] =>
-      node.props?.['data-test'] === 'pick-entry' ? [node] : Array.isArray(node.children) ? (node.children as VNode[]).flatMap(tilesOf) : []
-    const trees = () => tilesOf(wrapper!.findComponent({ name: `CPolozky${{ grid: 'Grid', comfort: 'Comfort', list: 'Rows' }[view]}` }).vm.$.subTree)
+      node.props?.['data-test'] === 'pick-entry'
+        ? [node]
+        : Array.isArray(node.children)
+          ? (node.children as VNode[]).flatMap(tilesOf)
+          : []
+    const trees = () =>
+      tilesOf(
+        wrapper!.findComponent({ name: `CPolozky${{ grid: 'Grid', comfort: 'Comfort', list: 'Rows' }[view]}` }).vm.$
+          .subTree,
+      )
     const before = trees()
     await entries()[3]!.trigger('click')
     await flushPromises()
@@ -172,11 +208,15 @@ describe('CPolozkyList picking', () => {
   it('takes category colours only from hex texts', async () => {
     setup([
       option(1, { categoryInfo: { id: 1, color: { backgroundHexCode: '00ff00', fontHexCode: '#000' } } }),
-      option(2, { categoryInfo: { id: 2, color: { backgroundHexCode: 'red;background-image:url(x)', fontHexCode: '#000' } } }),
+      option(2, {
+        categoryInfo: { id: 2, color: { backgroundHexCode: 'red;background-image:url(x)', fontHexCode: '#000' } },
+      }),
     ])
     const [green, bad] = entries()
     const colour = green!.classes().find((c) => c.startsWith('category-colour-'))
-    const rule = [...document.styleSheets, ...document.adoptedStyleSheets].flatMap((s) => [...s.cssRules]).find((r) => r.cssText.includes(`.${colour}`))
+    const rule = [...document.styleSheets, ...document.adoptedStyleSheets]
+      .flatMap((s) => [...s.cssRules])
+      .find((r) => r.cssText.includes(`.${colour}`))
     expect(rule?.cssText).toMatch(/background-color: (#00ff00|rgb\(0, 255, 0\))/)
     expect(bad!.classes().some((c) => c.startsWith('category-colour-'))).toBe(false)
     expect(bad!.attributes('style') ?? '').toBe('')

@@ -34,7 +34,10 @@ function makeStore(): Store<RootState> {
           getDashboardData: () => ({ cashRegister: { discountType: 'RATIO' } }),
           getCashRegister: () => ({ discountType: 'RATIO' }),
           getServicesOptions: () => [],
-          getVatData: () => [{ id: 1, vatRate: 0.2 }, { id: 2, vatRate: 0 }],
+          getVatData: () => [
+            { id: 1, vatRate: 0.2 },
+            { id: 2, vatRate: 0 },
+          ],
         },
       },
       doklad,
@@ -43,10 +46,22 @@ function makeStore(): Store<RootState> {
 }
 
 const receipt = (id: string, dkp: string, lines: FoundReceipt['receiptItems'], priceWithVat = 12): FoundReceipt => ({
-  receiptId: id, dkp, priceWithVat, createDate: new Date(2024, 5, 10, 9, 15).getTime(), receiptNumber: '17', receiptItems: lines,
+  receiptId: id,
+  dkp,
+  priceWithVat,
+  createDate: new Date(2024, 5, 10, 9, 15).getTime(),
+  receiptNumber: '17',
+  receiptItems: lines,
 })
-const MLIEKO = receipt('O-MLIEKO', '111', [{ itemName: 'Mlieko', quantity: 3, type: 'POSITIVE', unitPriceWithVat: 1.2, vatRate: 0.1 }])
-const CHLIEB = receipt('O-CHLIEB', '222', [{ itemName: 'Chlieb', quantity: 1, type: 'POSITIVE', unitPriceWithVat: 2.5, vatRate: 0.1 }], 2.5)
+const MLIEKO = receipt('O-MLIEKO', '111', [
+  { itemName: 'Mlieko', quantity: 3, type: 'POSITIVE', unitPriceWithVat: 1.2, vatRate: 0.1 },
+])
+const CHLIEB = receipt(
+  'O-CHLIEB',
+  '222',
+  [{ itemName: 'Chlieb', quantity: 1, type: 'POSITIVE', unitPriceWithVat: 2.5, vatRate: 0.1 }],
+  2.5,
+)
 
 interface Deferred {
   resolve: (r: FoundReceipt[]) => void
@@ -80,7 +95,8 @@ function setup(type: 'REFUND' | 'CORRECTION', isSearch = true) {
   wrapper = mount(Host, { props: { isSearch }, attachTo: document.body, global: { plugins: [[Quasar, {}], store] } })
 }
 
-const q = <T extends HTMLElement = HTMLInputElement>(test: string) => document.body.querySelector<T>(`[data-test="${test}"]`)
+const q = <T extends HTMLElement = HTMLInputElement>(test: string) =>
+  document.body.querySelector<T>(`[data-test="${test}"]`)
 async function typeInto(test: string, text: string) {
   const input = q(test)!
   input.dispatchEvent(new Event('focus'))
@@ -124,9 +140,20 @@ describe('CPolozkyRefund search by day and number', () => {
     q<HTMLButtonElement>('pick-confirm')!.click()
     await flushPromises()
     const [line] = cart()
-    expect(line).toMatchObject({ type: 'REFUND', quantity: 3, name: 'Mlieko', receiptItemName: 'Mlieko', referenceReceiptId: 'O-MLIEKO' })
+    expect(line).toMatchObject({
+      type: 'REFUND',
+      quantity: 3,
+      name: 'Mlieko',
+      receiptItemName: 'Mlieko',
+      referenceReceiptId: 'O-MLIEKO',
+    })
     expect(line!.priceWithVatTotal).toBe(-3.6)
-    expect(line!.parseToAPI()).toMatchObject({ priceWithVat: -1.2, type: 'REFUND', receiptItemName: 'Mlieko', referenceReceiptId: 'O-MLIEKO' })
+    expect(line!.parseToAPI()).toMatchObject({
+      priceWithVat: -1.2,
+      type: 'REFUND',
+      receiptItemName: 'Mlieko',
+      referenceReceiptId: 'O-MLIEKO',
+    })
   })
 
   it('adds a correction line at once, at its full quantity', async () => {
@@ -159,7 +186,11 @@ describe('CPolozkyRefund search by day and number', () => {
     ])
     options[1]!.click()
     await flushPromises()
-    expect(refund()).toMatchObject({ step: 2, referenceReceiptId: 'O-CHLIEB', createDate: new Date(2024, 5, 10).getTime() })
+    expect(refund()).toMatchObject({
+      step: 2,
+      referenceReceiptId: 'O-CHLIEB',
+      createDate: new Date(2024, 5, 10).getTime(),
+    })
     expect(entries().map((e) => e.textContent)).toEqual([expect.stringContaining('Chlieb')])
   })
 
@@ -229,7 +260,9 @@ describe('CPolozkyRefund manual form', () => {
   async function choose(test: string, label: string) {
     q<HTMLElement>(test)!.closest('.q-field')!.querySelector<HTMLElement>('.q-field__control')!.click()
     await flushPromises()
-    const option = [...document.body.querySelectorAll<HTMLElement>('.q-menu .q-item')].find((o) => o.textContent?.trim() === label)
+    const option = [...document.body.querySelectorAll<HTMLElement>('.q-menu .q-item')].find(
+      (o) => o.textContent?.trim() === label,
+    )
     option!.click()
     await flushPromises()
   }
@@ -245,8 +278,15 @@ describe('CPolozkyRefund manual form', () => {
     await submit('refund-manual')
     const [line] = cart()
     expect(line).toMatchObject({
-      type: 'REFUND', subtype: 'NEGATIVE', name: 'Topánky', receiptItemName: 'Topánky', referenceReceiptId: 'O-RUCNE-1',
-      quantity: 2, priceWithVat: 19.99, vatRate: 0.2, specialRegulation: null,
+      type: 'REFUND',
+      subtype: 'NEGATIVE',
+      name: 'Topánky',
+      receiptItemName: 'Topánky',
+      referenceReceiptId: 'O-RUCNE-1',
+      quantity: 2,
+      priceWithVat: 19.99,
+      vatRate: 0.2,
+      specialRegulation: null,
     })
     expect(line!.priceWithVatTotal).toBe(-39.98)
     // the form is back at its defaults

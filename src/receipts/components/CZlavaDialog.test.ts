@@ -43,7 +43,8 @@ async function click(test: string) {
   el(test)!.click()
   await flushPromises()
 }
-const disabled = (test: string) => el(test)!.hasAttribute('disabled') || el(test)!.getAttribute('aria-disabled') === 'true'
+const disabled = (test: string) =>
+  el(test)!.hasAttribute('disabled') || el(test)!.getAttribute('aria-disabled') === 'true'
 const products = (store: Store<RootState>) => store.getters['doklad/getProducts'] as DokladPolozka[]
 
 describe('CZlavaDialog, all sold items', () => {
@@ -112,7 +113,13 @@ describe('CZlavaDialog, all sold items', () => {
 
 describe('CZlavaDialog, one item in euro', () => {
   it('a discount above the unit price clamps to it, so the line total is 0', async () => {
-    const item = new DokladPolozka({ label: 'Chlieb', priceWithVat: 2.5, quantity: 2, discount: 2.2, discountType: 'VALUE' })
+    const item = new DokladPolozka({
+      label: 'Chlieb',
+      priceWithVat: 2.5,
+      quantity: 2,
+      discount: 2.2,
+      discountType: 'VALUE',
+    })
     const store = setup('VALUE', [item])
     await openFor(store, item)
     expect(el('zlava-title')!.textContent).toContain('€')

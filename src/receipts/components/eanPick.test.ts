@@ -16,7 +16,12 @@ describe('EAN picking', () => {
   })
 
   it.each([
-    ['8586000000011', 'A'], ['  8586000000011 ', 'A'], ['222', 'B'], ['', null], ['   ', null], ['999', null],
+    ['8586000000011', 'A'],
+    ['  8586000000011 ', 'A'],
+    ['222', 'B'],
+    ['', null],
+    ['   ', null],
+    ['999', null],
   ])('code %j finds %j', (code, expected) => {
     expect(findByEan(options, code)?.code ?? null).toBe(expected)
   })
@@ -31,7 +36,13 @@ describe('EAN picking', () => {
     expect(payload).not.toBe(options[0])
     expect(options[0]).not.toHaveProperty('quantity')
     expect(notify).toHaveBeenCalledWith(
-      expect.objectContaining({ type: 'positive', message: 'Mlieko <b>1</b>', caption: MSG_ADDED, html: false, timeout: 2000 }),
+      expect.objectContaining({
+        type: 'positive',
+        message: 'Mlieko <b>1</b>',
+        caption: MSG_ADDED,
+        html: false,
+        timeout: 2000,
+      }),
     )
   })
 

@@ -27,7 +27,11 @@ type Dispatch = (type: string, payload?: unknown) => Promise<unknown> | unknown
  * its quantity, never the catalogue's own option (which would then look like
  * a found receipt's line). An item without a price opens the editor instead, without a notice.
  */
-export function addScannedCode(options: readonly CatalogueOption[] | null | undefined, code: string, dispatch: Dispatch): boolean {
+export function addScannedCode(
+  options: readonly CatalogueOption[] | null | undefined,
+  code: string,
+  dispatch: Dispatch,
+): boolean {
   const found = findByEan(options, code)
   if (!found) {
     AppNotify.warning(MSG_NOT_FOUND, NOTICE_MS)

@@ -14,7 +14,11 @@ export type LeaveDecision = 'ask' | 'reset' | 'proceed'
  * when the cart holds items and the target is not the sign-in page (sign-out
  * resets the store itself), else "proceed".
  */
-export function leaveDecision(from: Pick<RouteLocationNormalized, 'query'>, to: Pick<RouteLocationNormalized, 'path'>, productCount: number): LeaveDecision {
+export function leaveDecision(
+  from: Pick<RouteLocationNormalized, 'query'>,
+  to: Pick<RouteLocationNormalized, 'path'>,
+  productCount: number,
+): LeaveDecision {
   if (from.query?.created !== undefined) return 'reset'
   if (productCount > 0 && to.path !== LOGIN_PATH) return 'ask'
   return 'proceed'

@@ -16,8 +16,14 @@ const firstFailure = (rules: ((v: unknown) => true | string)[], v: unknown) =>
 
 describe('item editor rules', () => {
   it.each([
-    ['', MSG_REQUIRED], [null, MSG_REQUIRED], ['0', MSG_REQUIRED], ['0,000', MSG_REQUIRED], [0, MSG_REQUIRED],
-    ['2,125', true], ['1\u00a0234,5', true], [0.5, true],
+    ['', MSG_REQUIRED],
+    [null, MSG_REQUIRED],
+    ['0', MSG_REQUIRED],
+    ['0,000', MSG_REQUIRED],
+    [0, MSG_REQUIRED],
+    ['2,125', true],
+    ['1\u00a0234,5', true],
+    [0.5, true],
   ])('quantity or price %j → %j', (v, expected) => {
     expect(requiredNumber(v)).toBe(expected)
   })

@@ -15,7 +15,9 @@ const ALPHANUMERIC = /^[a-zA-Z0-9]*$/
 export function fieldNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null
   if (value === null || value === undefined) return null
-  const t = String(value).replace(/[\s\u00a0\u202f€%]/g, '').replace(/,/g, '.')
+  const t = String(value)
+    .replace(/[\s\u00a0\u202f€%]/g, '')
+    .replace(/,/g, '.')
   if (t === '') return null
   const n = Number(t)
   return Number.isFinite(n) ? n : null

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { DokladPolozka } from 'src/receipts/model/DokladPolozka'
-import { addDiscountValue, discountTargets, minusDisabled, plusDisabled, validDiscountCheck, withDiscount } from './zlavaDialog'
+import {
+  addDiscountValue,
+  discountTargets,
+  minusDisabled,
+  plusDisabled,
+  validDiscountCheck,
+  withDiscount,
+} from './zlavaDialog'
 
 describe('validDiscountCheck', () => {
   it.each([
@@ -34,7 +41,11 @@ describe('addDiscountValue', () => {
   })
 
   it.each([
-    [null, true, false], [0.5, true, false], [1, false, false], [99.5, false, false], [100, false, true],
+    [null, true, false],
+    [0.5, true, false],
+    [1, false, false],
+    [99.5, false, false],
+    [100, false, true],
   ])('at %s minus disabled %s, plus disabled %s', (v, minus, plus) => {
     expect(minusDisabled(v)).toBe(minus)
     expect(plusDisabled(v)).toBe(plus)

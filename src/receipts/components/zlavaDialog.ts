@@ -15,7 +15,11 @@ const isEmpty = (v: unknown): boolean => v === null || v === undefined || v === 
 
 function readDecimal(value: unknown): Decimal {
   try {
-    const d = new Decimal(String(isEmpty(value) ? 0 : value).replace(/,/g, '.').trim())
+    const d = new Decimal(
+      String(isEmpty(value) ? 0 : value)
+        .replace(/,/g, '.')
+        .trim(),
+    )
     return d.isFinite() ? d : new Decimal(0)
   } catch {
     return new Decimal(0)
@@ -26,7 +30,11 @@ function readDecimal(value: unknown): Decimal {
  * A typed or stepped value, rounded half up to 3 decimals and kept within
  * 0..100 in percent, or 0..the item's unit price with VAT in euro.
  */
-export function validDiscountCheck(value: unknown, discountType: string | null | undefined, unitPrice: unknown): number {
+export function validDiscountCheck(
+  value: unknown,
+  discountType: string | null | undefined,
+  unitPrice: unknown,
+): number {
   const d = readDecimal(value).toDecimalPlaces(3, Decimal.ROUND_HALF_UP)
   if (d.lte(0)) return 0
   if (discountType === 'RATIO') return d.gt(100) ? 100 : d.toNumber()
@@ -50,7 +58,10 @@ export const minusDisabled = (v: ZlavaValue): boolean => (v ?? 0) < 1
 export const plusDisabled = (v: ZlavaValue): boolean => (v ?? 0) >= 100
 
 /** The edited item, or else every POSITIVE item of the cart, in cart order. */
-export function discountTargets(editProduct: DokladPolozka | null, products: readonly DokladPolozka[]): DokladPolozka[] {
+export function discountTargets(
+  editProduct: DokladPolozka | null,
+  products: readonly DokladPolozka[],
+): DokladPolozka[] {
   if (editProduct) return [editProduct]
   return products.filter((p) => p.type === 'POSITIVE')
 }

@@ -42,7 +42,8 @@ export function creationAttempt<A>(steps: CreationAttemptSteps<A>): () => Promis
     lock.running = true
     try {
       if (!(await steps.validate())) return
-      if ((store.state.doklad as DokladState | undefined)?.creationOutcomeUnknown && !(await steps.confirmResend())) return
+      if ((store.state.doklad as DokladState | undefined)?.creationOutcomeUnknown && !(await steps.confirmResend()))
+        return
       if (steps.prepare) await steps.prepare()
       busy.value = true
       const answer = await trackCreation(steps.send)

@@ -65,7 +65,9 @@ describe('dokladVytvor', () => {
     await dokladVytvor()
     expect(send).toHaveBeenCalledTimes(1)
     expect(send.mock.calls[0][1]).toBe(true)
-    expect(send.mock.calls[0][0].payments).toEqual([{ type: 'CARD', sum: 12, currency: 'EUR', exchangeRate: null, amount: 12 }])
+    expect(send.mock.calls[0][0].payments).toEqual([
+      { type: 'CARD', sum: 12, currency: 'EUR', exchangeRate: null, amount: 12 },
+    ])
     expect(vytvorenyDoklad).toMatchObject({ dialog: true, id: 41, receiptId: 'O-ABC', receiptNumber: 12, okp: 'OKP-1' })
     expect(afterCreated).toHaveBeenCalledTimes(1)
     expect(vytvaranieDokladu.value).toBe(false)

@@ -36,7 +36,10 @@ export function paymentOptionsOn(cashRegister: CashRegister | null | undefined):
 // Module-wide, so a summary shown again while a request is still out cannot send a second one.
 const lock: CreationLock = { running: false }
 
-export function useDokladVytvor(deps: DokladVytvorDeps): { vytvaranieDokladu: Ref<boolean>; dokladVytvor: () => Promise<void> } {
+export function useDokladVytvor(deps: DokladVytvorDeps): {
+  vytvaranieDokladu: Ref<boolean>
+  dokladVytvor: () => Promise<void>
+} {
   const vytvaranieDokladu = ref(false)
   const readDevice = deps.readDevice ?? (() => storage.getData())
   const send = deps.send ?? ((body: ReceiptBody, isValid: boolean) => DokladService.vytvorDoklad(body, isValid))

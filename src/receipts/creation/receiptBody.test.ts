@@ -7,8 +7,18 @@ import { installTestStore } from 'src/test/testStore'
 import type { DokladState } from 'src/receipts/store/doklad'
 import { buildReceiptBody, type ReceiptBodyInput } from './receiptBody'
 
-const WITH_OPTIONS: CashRegister = { paymentTypes: true, foreignCurrency: true, version: 7, organization: { vatPayer: true } }
-const NO_OPTIONS: CashRegister = { paymentTypes: false, foreignCurrency: false, version: 7, organization: { vatPayer: false } }
+const WITH_OPTIONS: CashRegister = {
+  paymentTypes: true,
+  foreignCurrency: true,
+  version: 7,
+  organization: { vatPayer: true },
+}
+const NO_OPTIONS: CashRegister = {
+  paymentTypes: false,
+  foreignCurrency: false,
+  version: 7,
+  organization: { vatPayer: false },
+}
 
 interface Case {
   profile?: CashRegister
@@ -26,7 +36,10 @@ function body(c: Case, extra: Partial<ReceiptBodyInput> = {}) {
   const profile = c.profile ?? WITH_OPTIONS
   const store: Store<RootState> = installTestStore({ cashRegister: profile, useRounding: c.useRounding ?? true })
   for (const [price, type] of c.items) {
-    store.commit('doklad/addProduct', new DokladPolozka({ label: 'Tovar', code: 'T1', priceWithVat: price, vatRate: 0.2, type }))
+    store.commit(
+      'doklad/addProduct',
+      new DokladPolozka({ label: 'Tovar', code: 'T1', priceWithVat: price, vatRate: 0.2, type }),
+    )
   }
   for (const [type, sum] of c.payments ?? []) store.commit('doklad/addPayment', { type, sum })
   if (c.foreign) {
@@ -54,13 +67,45 @@ const eur = (type: string, sum: number) => ({ type, sum, currency: 'EUR', exchan
 
 describe('receipt body: amounts and payments', () => {
   it.each<[string, Case, number, unknown]>([
-    ['cash 10.02 with rounding, default row already rounded', { items: [[10.02]], payments: [['CASH', 10.02]] }, 10, [eur('CASH', 10)]],
-    ['cash 20.00 on 12.30 gives change', { items: [[12.3]], payments: [['CASH', 20]] }, 12.3, [eur('CASH', 20), eur('EXPENSE', -7.7)]],
+    [
+      'cash 10.02 with rounding, default row already rounded',
+      { items: [[10.02]], payments: [['CASH', 10.02]] },
+      10,
+      [eur('CASH', 10)],
+    ],
+    [
+      'cash 20.00 on 12.30 gives change',
+      { items: [[12.3]], payments: [['CASH', 20]] },
+      12.3,
+      [eur('CASH', 20), eur('EXPENSE', -7.7)],
+    ],
     ['refund total -5.00 pays out as change', { items: [[5, 'REFUND']] }, -5, [eur('EXPENSE', -5)]],
     ['no payment options, positive total', { profile: NO_OPTIONS, items: [[12.34]] }, 12.35, null],
-    ['card and cash, cash change capped', { items: [[10.03]], payments: [['CARD', 5], ['CASH', 10]] }, 10.05, [eur('CARD', 5), eur('CASH', 10), eur('EXPENSE', -4.95)]],
+    [
+      'card and cash, cash change capped',
+      {
+        items: [[10.03]],
+        payments: [
+          ['CARD', 5],
+          ['CASH', 10],
+        ],
+      },
+      10.05,
+      [eur('CARD', 5), eur('CASH', 10), eur('EXPENSE', -4.95)],
+    ],
     ['a QR row goes out as OTHER', { items: [[8]], payments: [['ZINDARO', 8]] }, 8, [eur('OTHER', 8)]],
-    ['a row of sum 0 is left out', { items: [[8]], payments: [['CARD', 8], ['OTHER', 0]] }, 8, [eur('CARD', 8)]],
+    [
+      'a row of sum 0 is left out',
+      {
+        items: [[8]],
+        payments: [
+          ['CARD', 8],
+          ['OTHER', 0],
+        ],
+      },
+      8,
+      [eur('CARD', 8)],
+    ],
     [
       // the euro change is cash-rounded, so the amounts still add up
       'USD with change in euro',
@@ -87,11 +132,17 @@ describe('receipt body: keys', () => {
     expect(Object.keys(b)).toEqual(['vatPayer', 'items', 'payments', 'priceWithVat', 'version', 'useRounding'])
     expect(b.vatPayer).toBe(true)
     expect(b.version).toBe(7)
-    expect(b.items).toEqual([{ priceWithVat: 4, discount: 0, quantity: 1, type: 'POSITIVE', serviceCode: 'T1', vatRate: 0.2 }])
+    expect(b.items).toEqual([
+      { priceWithVat: 4, discount: 0, quantity: 1, type: 'POSITIVE', serviceCode: 'T1', vatRate: 0.2 },
+    ])
   })
 
   it('carries the chit of a paragon as epoch milliseconds of local time', () => {
-    const b = body({ profile: NO_OPTIONS, items: [[3]], chit: { chitId: 'P-17', issueDate: '05.03.2024', issueTime: '14:30' } })
+    const b = body({
+      profile: NO_OPTIONS,
+      items: [[3]],
+      chit: { chitId: 'P-17', issueDate: '05.03.2024', issueTime: '14:30' },
+    })
     expect(b.chit).toEqual({ chitId: 'P-17', issueDate: new Date(2024, 2, 5, 14, 30).getTime() })
     expect(b.payments).toBeNull()
     expect(Object.keys(b)).toEqual(['vatPayer', 'items', 'payments', 'priceWithVat', 'version', 'chit', 'useRounding'])

@@ -54,7 +54,8 @@ export function paymentRecords(state: DokladState, change: number | null): Platb
     // the backend knows QR payments as OTHER
     return r.type === 'ZINDARO' ? { ...r, type: 'OTHER' } : r
   })
-  if (change !== null) records.push({ type: 'EXPENSE', sum: change, currency: 'EUR', exchangeRate: null, amount: change })
+  if (change !== null)
+    records.push({ type: 'EXPENSE', sum: change, currency: 'EUR', exchangeRate: null, amount: change })
   const kept = records.filter((r) => isNonZero(r.sum))
   return kept.length ? kept : null
 }

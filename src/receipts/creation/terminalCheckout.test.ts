@@ -4,12 +4,18 @@ import type { RootState } from 'src/core/store'
 import { AppNotify } from 'src/core/utils/AppNotify'
 import { DokladPolozka } from 'src/receipts/model/DokladPolozka'
 import { installTestStore } from 'src/test/testStore'
-import { paymentTerminalCheckout, TEXT_PAYMENT_OK, TEXT_PAYMENT_RUNNING, type TerminalCheckoutDeps } from './terminalCheckout'
+import {
+  paymentTerminalCheckout,
+  TEXT_PAYMENT_OK,
+  TEXT_PAYMENT_RUNNING,
+  type TerminalCheckoutDeps,
+} from './terminalCheckout'
 
 let store: Store<RootState>
 let deps: TerminalCheckoutDeps & { checkout: ReturnType<typeof vi.fn> }
 const loading = { show: vi.fn(), hide: vi.fn() }
-const doklad = () => store.state.doklad as { terminalCharged: number; paymentTypeHeader: string | null; payments: Array<{ sum: number }> }
+const doklad = () =>
+  store.state.doklad as { terminalCharged: number; paymentTypeHeader: string | null; payments: Array<{ sum: number }> }
 
 beforeEach(() => {
   store = installTestStore({ cashRegister: { paymentTypes: true } })
@@ -18,7 +24,12 @@ beforeEach(() => {
   store.commit('doklad/addPayment', { type: 'CASH', sum: 10 })
   loading.show.mockClear()
   loading.hide.mockClear()
-  deps = { store, loading, readTerminalType: async () => 'SUMUP', checkout: vi.fn().mockResolvedValue({ status: 'OK' }) }
+  deps = {
+    store,
+    loading,
+    readTerminalType: async () => 'SUMUP',
+    checkout: vi.fn().mockResolvedValue({ status: 'OK' }),
+  }
   vi.spyOn(AppNotify, 'positive').mockImplementation(() => undefined)
   vi.spyOn(AppNotify, 'warning').mockImplementation(() => undefined)
 })

@@ -47,7 +47,11 @@ describe('unknown creation outcome across a sign-out', () => {
     showUnknownOutcomeReminder(again, router)
     showUnknownOutcomeReminder(again, router)
     expect(Notify.create).toHaveBeenCalledTimes(1)
-    const notice = vi.mocked(Notify.create).mock.calls[0][0] as { message: string; timeout: number; actions: { label?: string; handler?: () => void }[] }
+    const notice = vi.mocked(Notify.create).mock.calls[0][0] as {
+      message: string
+      timeout: number
+      actions: { label?: string; handler?: () => void }[]
+    }
     expect(notice).toMatchObject({ message: TEXT_UNKNOWN_OUTCOME_AFTER_SIGN_IN, timeout: 0 })
     notice.actions.find((a) => a.label === 'Vystavené doklady')?.handler?.()
     expect(push).toHaveBeenCalledWith(ISSUED_RECEIPTS_PATH)

@@ -58,7 +58,11 @@ export function showUnknownOutcomeReminder(store: Store<RootState>, router: Rout
     timeout: 0,
     group: false,
     actions: [
-      { label: 'Vystavené doklady', noCaps: true, handler: () => void router.push(ISSUED_RECEIPTS_PATH).catch(() => undefined) },
+      {
+        label: 'Vystavené doklady',
+        noCaps: true,
+        handler: () => void router.push(ISSUED_RECEIPTS_PATH).catch(() => undefined),
+      },
       { icon: 'close', round: true, dense: true },
     ],
   })

@@ -22,12 +22,18 @@ describe('exchange rates', () => {
   it('posts {} and keeps the old options when the request fails', async () => {
     const store = installTestStore()
     const post = vi.spyOn(api, 'post').mockResolvedValueOnce({
-      data: { foreignCurrencyExchangeRateList: [{ currencyCode: 'USD', currencyName: 'dolár', exchangeRate: { exchangeRate: 1.1 } }] },
+      data: {
+        foreignCurrencyExchangeRateList: [
+          { currencyCode: 'USD', currencyName: 'dolár', exchangeRate: { exchangeRate: 1.1 } },
+        ],
+      },
     })
     await loadExchangeRates(store)
     expect(post).toHaveBeenCalledWith('/v1/system/exchangerates', {})
     post.mockRejectedValueOnce(new Error('down'))
     await loadExchangeRates(store)
-    expect(store.getters['doklad/getForeignPaymentOptions']).toEqual([{ label: 'USD - dolár', value: 'USD', exchangeRate: 1.1 }])
+    expect(store.getters['doklad/getForeignPaymentOptions']).toEqual([
+      { label: 'USD - dolár', value: 'USD', exchangeRate: 1.1 },
+    ])
   })
 })

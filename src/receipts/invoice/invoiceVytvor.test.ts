@@ -11,7 +11,15 @@ import { textLargeSum, useInvoiceVytvor, type InvoiceVytvorDeps } from './invoic
 
 vi.mock('src/core/utils/AppNotify', () => ({ AppNotify: { warning: vi.fn(), positive: vi.fn() } }))
 
-const ANSWER = { id: 7, receiptId: 'O-7', receiptNumber: 3, okp: 'K', pdfBase64: 'P', dataBase64: 'D', createDateFormated: 'x' }
+const ANSWER = {
+  id: 7,
+  receiptId: 'O-7',
+  receiptNumber: 3,
+  okp: 'K',
+  pdfBase64: 'P',
+  dataBase64: 'D',
+  createDateFormated: 'x',
+}
 const SETTINGS = { printFormat: null, useRounding: true }
 
 function setup(opts: { cashRegister?: Record<string, unknown>; amount: number; breakdownShown?: boolean }) {
@@ -40,7 +48,17 @@ function setup(opts: { cashRegister?: Record<string, unknown>; amount: number; b
     confirmResend,
     send,
   }
-  return { store, doklad, vytvorenyDoklad, send, sent, confirmLarge, confirmResend, validForm, ...useInvoiceVytvor(deps) }
+  return {
+    store,
+    doklad,
+    vytvorenyDoklad,
+    send,
+    sent,
+    confirmLarge,
+    confirmResend,
+    validForm,
+    ...useInvoiceVytvor(deps),
+  }
 }
 
 beforeEach(() => vi.clearAllMocks())

@@ -72,7 +72,10 @@ export function invoicePayments(payments: readonly PlatbaN[], foreign: PlatbaN |
     .map((r) => (r.type === 'ZINDARO' ? { ...r, type: 'OTHER' } : r))
 }
 
-export function useInvoiceVytvor(deps: InvoiceVytvorDeps): { vytvaranie: Ref<boolean>; invoiceVytvor: () => Promise<void> } {
+export function useInvoiceVytvor(deps: InvoiceVytvorDeps): {
+  vytvaranie: Ref<boolean>
+  invoiceVytvor: () => Promise<void>
+} {
   const vytvaranie = ref(false)
   // Taken on entry, so a second press or Enter during the confirmation is ignored.
   let running = false

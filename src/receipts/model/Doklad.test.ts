@@ -19,8 +19,15 @@ function doklad(price: number | null, platby: Array<[string, number]> = []): Dok
 describe('Doklad', () => {
   it('starts with the initial values in order', () => {
     expect(JSON.parse(JSON.stringify(new Doklad()))).toEqual({
-      polozky: [], platby: [], vatPayer: null, priceWithVat: 0, dynamicText: null, invoiceNumber: null,
-      customer: { id: null, idType: null }, chit: { issueDate: null, chitId: null }, rounding: 0,
+      polozky: [],
+      platby: [],
+      vatPayer: null,
+      priceWithVat: 0,
+      dynamicText: null,
+      invoiceNumber: null,
+      customer: { id: null, idType: null },
+      chit: { issueDate: null, chitId: null },
+      rounding: 0,
     })
     expect(Doklad.TYP_PLATBY_ZINDARO).toBe('ZINDARO')
   })
@@ -41,30 +48,59 @@ describe('Doklad', () => {
 
   it.each([
     // total, payments -> rounding, sumaNaUhradu
-    [10.03, [['CARD', 5], ['CASH', 10]], 0.02, -4.95],
+    [
+      10.03,
+      [
+        ['CARD', 5],
+        ['CASH', 10],
+      ],
+      0.02,
+      -4.95,
+    ],
     [10.02, [['CASH', 10.02]], -0.02, 0],
     [10, [['CARD', 10]], 0, 0],
     [0, [], 0, 0],
     [10, [['CARD', 4]], 0, 6],
-    [10.03, [['CARD', 5], ['CASH', 4]], 0.02, 1.05],
-  ] as Array<[number, Array<[string, number]>, number, number]>)('prepocitajPlatby on %s with %j', (price, platby, rounding, due) => {
-    const d = doklad(price, platby)
-    d.prepocitajPlatby()
-    expect(d.rounding).toBe(rounding)
-    expect(d.sumaNaUhradu).toBe(due)
-  })
+    [
+      10.03,
+      [
+        ['CARD', 5],
+        ['CASH', 4],
+      ],
+      0.02,
+      1.05,
+    ],
+  ] as Array<[number, Array<[string, number]>, number, number]>)(
+    'prepocitajPlatby on %s with %j',
+    (price, platby, rounding, due) => {
+      const d = doklad(price, platby)
+      d.prepocitajPlatby()
+      expect(d.rounding).toBe(rounding)
+      expect(d.sumaNaUhradu).toBe(due)
+    },
+  )
 
   it.each([
     [10, [['CARD', 12]], TEXT_NONCASH_EXCEEDS],
-    [10, [['CARD', 10], ['CASH', 5]], TEXT_NONCASH_COVERS],
+    [
+      10,
+      [
+        ['CARD', 10],
+        ['CASH', 5],
+      ],
+      TEXT_NONCASH_COVERS,
+    ],
     // within a Doklad meal vouchers are not cash
     [10, [['GASTRO', 10.02]], TEXT_NONCASH_EXCEEDS],
-  ] as Array<[number, Array<[string, number]>, string]>)('prepocitajPlatby on %s with %j fails', (price, platby, text) => {
-    const d = doklad(price, platby)
-    d.rounding = 0.5
-    expect(() => d.prepocitajPlatby()).toThrow(text)
-    expect(d.rounding).toBe(0.5)
-  })
+  ] as Array<[number, Array<[string, number]>, string]>)(
+    'prepocitajPlatby on %s with %j fails',
+    (price, platby, text) => {
+      const d = doklad(price, platby)
+      d.rounding = 0.5
+      expect(() => d.prepocitajPlatby()).toThrow(text)
+      expect(d.rounding).toBe(0.5)
+    },
+  )
 
   it('copies the euro amount into the sum, but not for the foreign row', () => {
     const d = doklad(50, [['CARD', 10]])
@@ -75,7 +111,11 @@ describe('Doklad', () => {
   })
 
   it('sums amounts by the Doklad cash rule', () => {
-    const d = doklad(30, [['CASH', 10], ['GASTRO', 5], ['CARD', 2.5]])
+    const d = doklad(30, [
+      ['CASH', 10],
+      ['GASTRO', 5],
+      ['CARD', 2.5],
+    ])
     expect([d.sumaPlatby, d.sumaPlatbyCash, d.sumaPlatbyNonCash]).toEqual([17.5, 10, 7.5])
     expect(d.platbyNonCash.map((p) => p.type)).toEqual(['GASTRO', 'CARD'])
   })
@@ -84,8 +124,15 @@ describe('Doklad', () => {
 describe('VytvorenyDoklad and BusinessException', () => {
   it('starts closed and empty', () => {
     expect(Object.entries(new VytvorenyDoklad())).toEqual([
-      ['dialog', false], ['id', null], ['receiptId', null], ['mail', null], ['pdfBase64', null], ['dataBase64', null],
-      ['createDateFormated', null], ['okp', null], ['receiptNumber', null],
+      ['dialog', false],
+      ['id', null],
+      ['receiptId', null],
+      ['mail', null],
+      ['pdfBase64', null],
+      ['dataBase64', null],
+      ['createDateFormated', null],
+      ['okp', null],
+      ['receiptNumber', null],
     ])
   })
 

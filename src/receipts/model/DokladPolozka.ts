@@ -158,7 +158,14 @@ export class DokladPolozka {
     const serviceCode = firstText(this.code, this.serviceCode)
     if (serviceCode !== null) api.serviceCode = serviceCode
     api.vatRate = this.vatRate
-    const optional = ['voucherNumber', 'sellerId', 'sellerIdType', 'sellerInfo', 'specialRegulation', 'referenceReceiptId'] as const
+    const optional = [
+      'voucherNumber',
+      'sellerId',
+      'sellerIdType',
+      'sellerInfo',
+      'specialRegulation',
+      'referenceReceiptId',
+    ] as const
     for (const key of optional) {
       const v = textOrNull(this[key])
       if (v !== null) api[key] = v

@@ -48,17 +48,50 @@ describe('PlatbaN construction', () => {
 
 describe('PlatbaN API form', () => {
   it.each([
-    [{ type: 'CASH', sum: 20, amount: 20 }, { type: 'CASH', sum: 20, currency: 'EUR', exchangeRate: null, amount: 20 }],
-    [{ type: 'CARD', sum: 5.5 }, { type: 'CARD', sum: 5.5, currency: 'EUR', exchangeRate: null, amount: 5.5 }],
-    [{ type: 'GASTRO', sum: 3, amount: 3 }, { type: 'GASTRO', sum: 3, currency: 'EUR', exchangeRate: null, amount: 3 }],
-    [{ type: 'OTHER', sum: 1.25 }, { type: 'OTHER', sum: 1.25, currency: 'EUR', exchangeRate: null, amount: 1.25 }],
-    [{ type: 'VOUCHER', sum: 4 }, { type: 'VOUCHER', sum: 4, currency: 'EUR', exchangeRate: null, amount: 4 }],
-    [{ type: 'ZINDARO', sum: 9.99 }, { type: 'ZINDARO', sum: 9.99, currency: 'EUR', exchangeRate: null, amount: 9.99 }],
-    [{ type: 'EXPENSE', sum: -7.7, amount: -7.7 }, { type: 'EXPENSE', sum: -7.7, currency: 'EUR', exchangeRate: null, amount: -7.7 }],
-    [{ type: 'VALUT', sum: 100, currency: 'USD', exchangeRate: 1.08765 }, { type: 'VALUT', sum: 100, currency: 'USD', exchangeRate: 1.08765, amount: 91.94 }],
-    [{ type: 'VALUT', sum: 100, currency: 'USD', exchangeRate: null }, { type: 'VALUT', sum: 100, currency: 'USD', exchangeRate: null, amount: null }],
-    [{ type: 'VALUT', sum: 125, currency: 'CZK', exchangeRate: 0 }, { type: 'VALUT', sum: 125, currency: 'CZK', exchangeRate: 0, amount: null }],
-    [{ type: 'VALUT', sum: null, currency: 'USD', exchangeRate: 1.1 }, { type: 'VALUT', sum: null, currency: 'USD', exchangeRate: 1.1, amount: null }],
+    [
+      { type: 'CASH', sum: 20, amount: 20 },
+      { type: 'CASH', sum: 20, currency: 'EUR', exchangeRate: null, amount: 20 },
+    ],
+    [
+      { type: 'CARD', sum: 5.5 },
+      { type: 'CARD', sum: 5.5, currency: 'EUR', exchangeRate: null, amount: 5.5 },
+    ],
+    [
+      { type: 'GASTRO', sum: 3, amount: 3 },
+      { type: 'GASTRO', sum: 3, currency: 'EUR', exchangeRate: null, amount: 3 },
+    ],
+    [
+      { type: 'OTHER', sum: 1.25 },
+      { type: 'OTHER', sum: 1.25, currency: 'EUR', exchangeRate: null, amount: 1.25 },
+    ],
+    [
+      { type: 'VOUCHER', sum: 4 },
+      { type: 'VOUCHER', sum: 4, currency: 'EUR', exchangeRate: null, amount: 4 },
+    ],
+    [
+      { type: 'ZINDARO', sum: 9.99 },
+      { type: 'ZINDARO', sum: 9.99, currency: 'EUR', exchangeRate: null, amount: 9.99 },
+    ],
+    [
+      { type: 'EXPENSE', sum: -7.7, amount: -7.7 },
+      { type: 'EXPENSE', sum: -7.7, currency: 'EUR', exchangeRate: null, amount: -7.7 },
+    ],
+    [
+      { type: 'VALUT', sum: 100, currency: 'USD', exchangeRate: 1.08765 },
+      { type: 'VALUT', sum: 100, currency: 'USD', exchangeRate: 1.08765, amount: 91.94 },
+    ],
+    [
+      { type: 'VALUT', sum: 100, currency: 'USD', exchangeRate: null },
+      { type: 'VALUT', sum: 100, currency: 'USD', exchangeRate: null, amount: null },
+    ],
+    [
+      { type: 'VALUT', sum: 125, currency: 'CZK', exchangeRate: 0 },
+      { type: 'VALUT', sum: 125, currency: 'CZK', exchangeRate: 0, amount: null },
+    ],
+    [
+      { type: 'VALUT', sum: null, currency: 'USD', exchangeRate: 1.1 },
+      { type: 'VALUT', sum: null, currency: 'USD', exchangeRate: 1.1, amount: null },
+    ],
   ])('%j', (source, expected) => {
     const api = new PlatbaN(source).parseToAPI()
     expect(api).toEqual(expected)

@@ -47,9 +47,10 @@ export class PlatbaN {
     if (this.type === VALUT) {
       // Without a usable sum and rate there is no euro amount at all.
       const given = roundedOrNull(this.type, source.amount)
-      this.amount = positive(this.sum) && positive(this.exchangeRate)
-        ? given ?? PlatbaN.valutAmount(this.sum, this.exchangeRate)
-        : null
+      this.amount =
+        positive(this.sum) && positive(this.exchangeRate)
+          ? (given ?? PlatbaN.valutAmount(this.sum, this.exchangeRate))
+          : null
     } else {
       this.amount = roundedOrNull(this.type, source.amount)
     }
@@ -70,9 +71,12 @@ export class PlatbaN {
     let amount: number | null
     if (this.type === VALUT) {
       // A foreign sum is no euro amount: no fallback to it.
-      amount = positive(this.sum) && positive(this.exchangeRate)
-        ? (isNonZero(this.amount) ? z2(this.amount) : PlatbaN.valutAmount(this.sum, this.exchangeRate))
-        : null
+      amount =
+        positive(this.sum) && positive(this.exchangeRate)
+          ? isNonZero(this.amount)
+            ? z2(this.amount)
+            : PlatbaN.valutAmount(this.sum, this.exchangeRate)
+          : null
     } else {
       amount = z2(this.amount)
       if (!isNonZero(amount)) amount = z2(this.sum)

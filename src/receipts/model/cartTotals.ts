@@ -85,7 +85,9 @@ export function cartRounding(cart: Cart, ctx: TotalsContext): number | null {
   // Case 1: only the part paid in euro cash (or the euro rest of a foreign payment) is rounded.
   if (d && isNonZero(d.sum)) {
     const x = plain(
-      dec(totalPrice(cart)).minus(dec(nonCashSum(cart)).plus(dec(gastro?.sum))).minus(dec(foreign?.amount)),
+      dec(totalPrice(cart))
+        .minus(dec(nonCashSum(cart)).plus(dec(gastro?.sum)))
+        .minus(dec(foreign?.amount)),
     )
     return plain(dec(cash5(cart, ctx, x)).minus(dec(z2(x))))
   }
@@ -109,7 +111,14 @@ export function remainingPrice(cart: Cart, ctx: TotalsContext): number {
   const p = sumOf(cart.payments.map((x) => x.sum))
   const foreign = cart.foreignPayment
   const v = plain(
-    z2(plain(new Decimal(t).minus(p).minus(dec(foreign?.amount)).plus(dec(cartRounding(cart, ctx))))) ?? 0,
+    z2(
+      plain(
+        new Decimal(t)
+          .minus(p)
+          .minus(dec(foreign?.amount))
+          .plus(dec(cartRounding(cart, ctx))),
+      ),
+    ) ?? 0,
   )
   if (v >= 0) return v
   const cash = firstOfType(cart.payments, 'CASH')

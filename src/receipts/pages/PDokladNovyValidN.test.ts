@@ -32,14 +32,18 @@ async function setup() {
   })
   await router.push('/doklad/novy/validn')
   const Root = defineComponent({ render: () => h(RouterView) })
-  wrapper = mount(Root, { attachTo: document.body, global: { plugins: [[Quasar, { plugins: { Dialog } }], store, router] } })
+  wrapper = mount(Root, {
+    attachTo: document.body,
+    global: { plugins: [[Quasar, { plugins: { Dialog } }], store, router] },
+  })
   await flushPromises()
   store.commit('doklad/addProduct', new DokladPolozka({ label: 'Mlieko', priceWithVat: 1.2, vatRate: 0.2 }))
   return { store, router }
 }
 
 const dialogButton = (label: string) =>
-  [...document.querySelectorAll('.q-dialog button')].find((b) => b.textContent?.trim() === label) as HTMLElement | undefined
+  [...document.querySelectorAll('.q-dialog button')].find((b) => b.textContent?.trim() === label) as
+    HTMLElement | undefined
 
 describe('sale page leave guard', () => {
   it('asks before leaving a cart with items: "Zrušiť" stays, "Ukončiť" leaves and empties the cart', async () => {

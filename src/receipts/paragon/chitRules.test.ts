@@ -82,7 +82,11 @@ describe('chit instant', () => {
     expect(chitInstant('15.06.2024', '10:30')).toBe(Date.UTC(2024, 5, 15, 8, 30))
   })
 
-  it.each([[null, '10:30'], ['05.03.2024', ''], ['31.02.2024', '10:30']])('%s %s gives null', (date, time) => {
+  it.each([
+    [null, '10:30'],
+    ['05.03.2024', ''],
+    ['31.02.2024', '10:30'],
+  ])('%s %s gives null', (date, time) => {
     expect(chitInstant(date, time)).toBeNull()
   })
 })

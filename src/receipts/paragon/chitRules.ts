@@ -79,10 +79,12 @@ export function checkChitId(text: string | null | undefined, opts: { ignoreBlank
 }
 
 /** Paragon receipt (chit data form): blanks are ignored. */
-export const checkChitIdParagon = (text: string | null | undefined): RuleResult => checkChitId(text, { ignoreBlanks: true })
+export const checkChitIdParagon = (text: string | null | undefined): RuleResult =>
+  checkChitId(text, { ignoreBlanks: true })
 
 /** Paragon invoice: the number is checked exactly as typed. */
-export const checkChitIdInvoice = (text: string | null | undefined): RuleResult => checkChitId(text, { ignoreBlanks: false })
+export const checkChitIdInvoice = (text: string | null | undefined): RuleResult =>
+  checkChitId(text, { ignoreBlanks: false })
 
 /** Epoch ms of the chit's local date and time, read strictly; null when either is missing or unreadable. */
 export function chitInstant(date: string | null | undefined, time: string | null | undefined): number | null {

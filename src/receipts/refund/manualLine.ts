@@ -34,7 +34,8 @@ export const optionsTypOpravy = () => [
 ]
 
 /** The regulation select is offered only for the rate 0. */
-export const isZeroRate = (vat: VatOption | null | undefined): boolean => vat !== null && vat !== undefined && Number(vat.value) === 0
+export const isZeroRate = (vat: VatOption | null | undefined): boolean =>
+  vat !== null && vat !== undefined && Number(vat.value) === 0
 
 /**
  * The record of the typed line. A refund is always NEGATIVE (its subtype

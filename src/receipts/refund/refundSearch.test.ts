@@ -66,10 +66,21 @@ describe('found receipts', () => {
   }
 
   it('maps a line to a list entry without code or EAN', () => {
-    expect(RaloUtils.mapTovarySluzbyVyhladanyDoklad(receipt.receiptItems)).toEqual([{
-      search: 'Mlieko', label: 'Mlieko', quantity: 3, type: 'POSITIVE', price: 1.2, priceWithVat: 1.2, vatRate: 0.1,
-      value: null, ean: null, specialRegulation: null, code: null,
-    }])
+    expect(RaloUtils.mapTovarySluzbyVyhladanyDoklad(receipt.receiptItems)).toEqual([
+      {
+        search: 'Mlieko',
+        label: 'Mlieko',
+        quantity: 3,
+        type: 'POSITIVE',
+        price: 1.2,
+        priceWithVat: 1.2,
+        vatRate: 0.1,
+        value: null,
+        ean: null,
+        specialRegulation: null,
+        code: null,
+      },
+    ])
   })
 
   it('loads the receipt into the refund state', () => {
@@ -86,7 +97,11 @@ describe('found receipts', () => {
     const [entry] = RaloUtils.mapTovarySluzbyVyhladanyDoklad(receipt.receiptItems)
     const item = new DokladPolozka({ ...entry, quantity: 2, type: 'REFUND', referenceReceiptId: 'O-1' })
     expect(item.priceWithVatTotal).toBe(-2.4)
-    expect(item.parseToAPI()).toMatchObject({ priceWithVat: -1.2, receiptItemName: 'Mlieko', referenceReceiptId: 'O-1' })
+    expect(item.parseToAPI()).toMatchObject({
+      priceWithVat: -1.2,
+      receiptItemName: 'Mlieko',
+      referenceReceiptId: 'O-1',
+    })
     expect(item.parseToAPI().serviceCode).toBeUndefined()
   })
 })

@@ -3,7 +3,11 @@
 import { getTimeFromDate, validujDate } from 'src/core/utils/dates'
 import { formatCurrency } from 'src/core/utils/format'
 import dayjs from 'src/core/utils/dayjs'
-import { mapTovarySluzbyVyhladanyDoklad, type FoundLineOption, type FoundReceiptLine } from 'src/core/utils/serviceOptions'
+import {
+  mapTovarySluzbyVyhladanyDoklad,
+  type FoundLineOption,
+  type FoundReceiptLine,
+} from 'src/core/utils/serviceOptions'
 import type { RefundState } from 'src/receipts/store/doklad'
 
 export const REFUND_DAY_FORMAT = 'DD.MM.YYYY'

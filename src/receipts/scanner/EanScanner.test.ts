@@ -138,7 +138,12 @@ describe('EanScanner single scan', () => {
 
   it.each([
     ['the beep', () => play.mockRejectedValue(new Error('NotAllowedError'))],
-    ['stopping the camera', () => { scanner.stopFailure = 'NotAllowedError' }],
+    [
+      'stopping the camera',
+      () => {
+        scanner.stopFailure = 'NotAllowedError'
+      },
+    ],
   ])('fails when %s fails, closing first', async (_what, breakIt) => {
     const order: string[] = []
     const scan = EanScanner.startScan(ui, undefined, () => order.push('close')).catch((e: Error) => {

@@ -45,7 +45,9 @@ export class EanScanner {
         }
         if (session !== EanScanner.session) return
         // The caller learns of the closing before it gets the text or the failure.
-        await EanScanner.closeScanner(onClose).catch((e: unknown) => logger.error('EanScanner: close failed:', describeFailure(e)))
+        await EanScanner.closeScanner(onClose).catch((e: unknown) =>
+          logger.error('EanScanner: close failed:', describeFailure(e)),
+        )
         if (failure) reject(failure.error)
         else resolve(text)
       }
@@ -102,7 +104,9 @@ export class EanScanner {
         ok: { label: 'Otvoriť nastavenia' },
         cancel: { label: 'Zrušiť', color: 'dark', outline: true },
       }).onOk(() => {
-        BarcodeScanner.openSettings().catch((e: unknown) => logger.error('EanScanner: cannot open settings:', describeFailure(e)))
+        BarcodeScanner.openSettings().catch((e: unknown) =>
+          logger.error('EanScanner: cannot open settings:', describeFailure(e)),
+        )
       })
       throw new Error('Kamera zablokovaná – používateľ musí manuálne povoliť v nastaveniach.')
     }
@@ -156,7 +160,9 @@ export class EanScanner {
     button.type = 'button'
     button.textContent = 'Zatvoriť skener'
     button.addEventListener('click', () => {
-      EanScanner.closeScanner(onClose).catch((e: unknown) => logger.error('EanScanner: close failed:', describeFailure(e)))
+      EanScanner.closeScanner(onClose).catch((e: unknown) =>
+        logger.error('EanScanner: close failed:', describeFailure(e)),
+      )
     })
     wrapper.append(button)
 

@@ -65,8 +65,26 @@ describe('doklad state', () => {
   })
 
   it('maps chit items to catalogue options', () => {
-    store.commit('doklad/setChitItems', [{ code: 'K1', name: 'Káva', ean: null, codeCustom: null, vat: { id: 1, vatRate: 0.2 }, priceWithVat: 1.5, favourite: false, category: null }])
-    expect(st().chitItems[0]).toMatchObject({ label: 'Káva', value: 'K1', code: 'K1', vatRate: 0.2, priceWithVat: 1.5, category: null })
+    store.commit('doklad/setChitItems', [
+      {
+        code: 'K1',
+        name: 'Káva',
+        ean: null,
+        codeCustom: null,
+        vat: { id: 1, vatRate: 0.2 },
+        priceWithVat: 1.5,
+        favourite: false,
+        category: null,
+      },
+    ])
+    expect(st().chitItems[0]).toMatchObject({
+      label: 'Káva',
+      value: 'K1',
+      code: 'K1',
+      vatRate: 0.2,
+      priceWithVat: 1.5,
+      category: null,
+    })
   })
 })
 
@@ -97,12 +115,19 @@ describe('getSearchProducts', () => {
   })
 
   it('offers the chit items of a confirmed paragon, and refund lines over both', () => {
-    store.commit('doklad/setChitItems', [{ code: 'P', name: 'Pečivo', vat: { vatRate: 0.1 }, priceWithVat: 1, category: null }])
+    store.commit('doklad/setChitItems', [
+      { code: 'P', name: 'Pečivo', vat: { vatRate: 0.1 }, priceWithVat: 1, category: null },
+    ])
     store.commit('doklad/enableChit')
     expect(labels()).toEqual(['Pečivo'])
     store.commit('doklad/setValue', {
       key: 'refund',
-      value: { ...initialState().refund, active: true, step: 2, options: [{ label: 'Vrátený Čaj', quantity: 1, type: 'REFUND' }, { label: 'Cukor' }] },
+      value: {
+        ...initialState().refund,
+        active: true,
+        step: 2,
+        options: [{ label: 'Vrátený Čaj', quantity: 1, type: 'REFUND' }, { label: 'Cukor' }],
+      },
     })
     store.commit('doklad/setSearchInput', 'caj')
     expect(labels()).toEqual(['Vrátený Čaj'])
@@ -114,10 +139,22 @@ describe('cart', () => {
     setup({ cashRegister: { ...PROFILE, discountType: 'VALUE' } })
     store.commit('doklad/setSelectedType', 'REFUND')
     store.commit('doklad/setValue', { key: 'refund', value: { ...initialState().refund, referenceReceiptId: 'O-1' } })
-    const option = Object.freeze({ label: 'Čaj', code: 'C', priceWithVat: 2, vatRate: 0.2, quantity: 2, type: 'POSITIVE' })
+    const option = Object.freeze({
+      label: 'Čaj',
+      code: 'C',
+      priceWithVat: 2,
+      vatRate: 0.2,
+      quantity: 2,
+      type: 'POSITIVE',
+    })
     await store.dispatch('doklad/addProduct', option)
     const item = st().products[0]
-    expect([item.type, item.referenceReceiptId, item.discountType, item.priceWithVatTotal]).toEqual(['REFUND', 'O-1', 'VALUE', -4])
+    expect([item.type, item.referenceReceiptId, item.discountType, item.priceWithVatTotal]).toEqual([
+      'REFUND',
+      'O-1',
+      'VALUE',
+      -4,
+    ])
     expect(option).toEqual({ label: 'Čaj', code: 'C', priceWithVat: 2, vatRate: 0.2, quantity: 2, type: 'POSITIVE' })
   })
 
@@ -132,7 +169,10 @@ describe('cart', () => {
     store.commit('doklad/updateEditedProduct', { type: 'discount', value: 10 })
     expect(st().editProduct?.price).toBe(20)
     await store.dispatch('doklad/editProduct', st().editProduct)
-    expect(st().products.map((p) => [p.name, p.priceWithVatTotal])).toEqual([['Zadarmo', 0], ['Služba', 21.6]])
+    expect(st().products.map((p) => [p.name, p.priceWithVatTotal])).toEqual([
+      ['Zadarmo', 0],
+      ['Služba', 21.6],
+    ])
     expect([st().editDialog, st().editProduct]).toEqual([false, null])
   })
 
@@ -166,7 +206,11 @@ describe('cart', () => {
     [0, [5, -1.5], 3.5],
     [12.5, [5], 12.5],
   ])('getTotalPrice with priceWithVat %s over %j is %s', (priceWithVat, lines, total) => {
-    for (const p of lines) store.commit('doklad/addProduct', new DokladPolozka({ priceWithVat: Math.abs(p), type: p < 0 ? 'NEGATIVE' : 'POSITIVE' }))
+    for (const p of lines)
+      store.commit(
+        'doklad/addProduct',
+        new DokladPolozka({ priceWithVat: Math.abs(p), type: p < 0 ? 'NEGATIVE' : 'POSITIVE' }),
+      )
     store.commit('doklad/setValue', { key: 'priceWithVat', value: priceWithVat })
     expect(get('getTotalPrice')).toBe(total)
   })
@@ -178,7 +222,11 @@ describe('payments', () => {
     store.commit('doklad/addPayment', { type: 'CARD', sum: 2 })
     store.commit('doklad/addPayment')
     store.commit('doklad/addPayment', {})
-    expect(st().payments.map((p) => [p.type, p.sum])).toEqual([['CARD', 1], [null, null], [null, null]])
+    expect(st().payments.map((p) => [p.type, p.sum])).toEqual([
+      ['CARD', 1],
+      [null, null],
+      [null, null],
+    ])
     expect(st().payments.every((p) => p instanceof PlatbaN)).toBe(true)
   })
 
@@ -186,12 +234,22 @@ describe('payments', () => {
     setup({ useZindaroPayment: true, cashRegister: PROFILE })
     store.commit('doklad/addPayment', { type: 'CASH', sum: 1 })
     store.commit('doklad/addPayment', { type: 'ZINDARO', sum: 2 })
-    expect(get<Array<{ value: string }>>('getRemainingPayments').map((o) => o.value)).toEqual(['CARD', 'OTHER', 'VOUCHER', 'GASTRO'])
+    expect(get<Array<{ value: string }>>('getRemainingPayments').map((o) => o.value)).toEqual([
+      'CARD',
+      'OTHER',
+      'VOUCHER',
+      'GASTRO',
+    ])
     expect([get('hasZindaroPayment'), get('getZindaroSum')]).toEqual([true, 2])
   })
 
   it('sums non-cash and card payments', () => {
-    sale(50, [['CASH', 10], ['GASTRO', 5], ['CARD', 7.5], ['OTHER', 2]])
+    sale(50, [
+      ['CASH', 10],
+      ['GASTRO', 5],
+      ['CARD', 7.5],
+      ['OTHER', 2],
+    ])
     expect([get('getNonCashSum'), get('getPaymentsCardSum'), get('getZindaroSum')]).toEqual([9.5, 7.5, 0])
   })
 
@@ -207,20 +265,71 @@ describe('payments', () => {
     })
 
     it('starts in the first currency with empty sum and amount', () => {
-      expect(st().foreignPayment).toMatchObject({ type: 'VALUT', currency: 'USD', exchangeRate: 1.08765, sum: null, amount: null })
+      expect(st().foreignPayment).toMatchObject({
+        type: 'VALUT',
+        currency: 'USD',
+        exchangeRate: 1.08765,
+        sum: null,
+        amount: null,
+      })
     })
 
     it.each([
       [[['sum', 100]], 'USD', 1.08765, 91.94],
-      [[['sum', 25.3], ['currency', 'CZK']], 'CZK', 25.125, 1.01],
-      [[['sum', 100], ['currency', 'XYZ']], 'XYZ', null, null],
-      [[['sum', 100], ['exchangeRate', 0]], 'USD', 0, null],
-      [[['sum', 100], ['exchangeRate', '']], 'USD', '', null],
-      [[['sum', ''], ['exchangeRate', 1.2]], 'USD', 1.2, null],
-    ] as Array<[Array<[string, unknown]>, string, unknown, number | null]>)('%j gives %s at %s: %s €', async (changes, currency, rate, amount) => {
-      for (const [type, value] of changes) await store.dispatch('doklad/updateForeignPaymentSum', { type, value })
-      expect([st().foreignPayment?.currency, st().foreignPayment?.exchangeRate, st().foreignPayment?.amount]).toEqual([currency, rate, amount])
-    })
+      [
+        [
+          ['sum', 25.3],
+          ['currency', 'CZK'],
+        ],
+        'CZK',
+        25.125,
+        1.01,
+      ],
+      [
+        [
+          ['sum', 100],
+          ['currency', 'XYZ'],
+        ],
+        'XYZ',
+        null,
+        null,
+      ],
+      [
+        [
+          ['sum', 100],
+          ['exchangeRate', 0],
+        ],
+        'USD',
+        0,
+        null,
+      ],
+      [
+        [
+          ['sum', 100],
+          ['exchangeRate', ''],
+        ],
+        'USD',
+        '',
+        null,
+      ],
+      [
+        [
+          ['sum', ''],
+          ['exchangeRate', 1.2],
+        ],
+        'USD',
+        1.2,
+        null,
+      ],
+    ] as Array<[Array<[string, unknown]>, string, unknown, number | null]>)(
+      '%j gives %s at %s: %s €',
+      async (changes, currency, rate, amount) => {
+        for (const [type, value] of changes) await store.dispatch('doklad/updateForeignPaymentSum', { type, value })
+        expect([st().foreignPayment?.currency, st().foreignPayment?.exchangeRate, st().foreignPayment?.amount]).toEqual(
+          [currency, rate, amount],
+        )
+      },
+    )
 
     it('without offered currencies starts in EUR without a rate', () => {
       store.commit('doklad/setForeignPaymentOptions', [])
@@ -236,7 +345,18 @@ describe('getRounding and getRemainingPrice', () => {
     ['no breakdown (case 2)', 10.03, [], undefined, PROFILE, 0.02, 10.05],
     ['no breakdown 12.34 (case 2)', 12.34, [], undefined, PROFILE, 0.01, 12.35],
     ['payments but no payment options (case 2)', 10.02, [['CARD', 4]], undefined, {}, -0.02, 6],
-    ['card and cash (case 1)', 10.03, [['CARD', 5], ['CASH', 10]], undefined, PROFILE, 0.02, -4.95],
+    [
+      'card and cash (case 1)',
+      10.03,
+      [
+        ['CARD', 5],
+        ['CASH', 10],
+      ],
+      undefined,
+      PROFILE,
+      0.02,
+      -4.95,
+    ],
     ['cash overpaid (case 1)', 12.3, [['CASH', 20]], undefined, PROFILE, 0, -7.7],
     ['foreign only (case 1)', 10.03, [], 5, PROFILE, 0.02, 5.05],
     ['foreign change (case 1)', 10.03, [], 20, PROFILE, 0.02, -9.95],
@@ -246,17 +366,51 @@ describe('getRounding and getRemainingPrice', () => {
     ['meal vouchers short (case 3)', 10, [['GASTRO', 4]], undefined, PROFILE, null, 6],
     ['card only (case 4)', 10, [['CARD', 4]], undefined, PROFILE, null, 6],
     ['card above total: no change', 10, [['CARD', 12]], undefined, PROFILE, null, 0],
-    ['change capped by cash-like means', 10, [['CARD', 8], ['CASH', 1], ['GASTRO', 3]], undefined, PROFILE, 0, -2],
-    ['cap binds', 10, [['CARD', 11], ['CASH', 1]], undefined, PROFILE, 0, -1],
-    ['cap of an empty cash row gives 0, never -0', 10, [['CARD', 12], ['CASH', null]], undefined, PROFILE, null, 0],
-  ] as Array<[string, number, Array<[string, number | null]>, number | undefined, Record<string, unknown>, number | null, number]>)(
-    '%s', (_name, total, payments, foreign, profile, rounding, remaining) => {
-      setup({ cashRegister: profile })
-      sale(total, payments, foreign)
-      expect(get('getRounding')).toBe(rounding)
-      expect(get('getRemainingPrice')).toBe(remaining)
-    },
-  )
+    [
+      'change capped by cash-like means',
+      10,
+      [
+        ['CARD', 8],
+        ['CASH', 1],
+        ['GASTRO', 3],
+      ],
+      undefined,
+      PROFILE,
+      0,
+      -2,
+    ],
+    [
+      'cap binds',
+      10,
+      [
+        ['CARD', 11],
+        ['CASH', 1],
+      ],
+      undefined,
+      PROFILE,
+      0,
+      -1,
+    ],
+    [
+      'cap of an empty cash row gives 0, never -0',
+      10,
+      [
+        ['CARD', 12],
+        ['CASH', null],
+      ],
+      undefined,
+      PROFILE,
+      null,
+      0,
+    ],
+  ] as Array<
+    [string, number, Array<[string, number | null]>, number | undefined, Record<string, unknown>, number | null, number]
+  >)('%s', (_name, total, payments, foreign, profile, rounding, remaining) => {
+    setup({ cashRegister: profile })
+    sale(total, payments, foreign)
+    expect(get('getRounding')).toBe(rounding)
+    expect(get('getRemainingPrice')).toBe(remaining)
+  })
 
   it('rounds nothing with rounding off, nor a negative total with a refund (no change without payments)', () => {
     setup({ useRounding: false })
@@ -272,21 +426,44 @@ describe('non-cash check', () => {
   it.each([
     ['within the total', 10, [['CARD', 4]], [4, 10], true],
     ['above the total', 10, [['CARD', 4]], [4, 10.01], false],
-    ['cash does not count', 10, [['CASH', 10], ['GASTRO', 5]], [0, 10], true],
+    [
+      'cash does not count',
+      10,
+      [
+        ['CASH', 10],
+        ['GASTRO', 5],
+      ],
+      [0, 10],
+      true,
+    ],
     ['summary check', 10, [['CARD', 12]], [0, 0], false],
     ['total 0 always allows', 0, [['CARD', 4]], [0, 100], true],
-  ] as Array<[string, number, Array<[string, number]>, [number, number], boolean]>)('%s', async (_n, total, payments, change, ok) => {
-    if (total) sale(total, payments)
-    else for (const [type, sum] of payments) store.commit('doklad/addPayment', { type, sum })
-    expect(await store.dispatch('doklad/checkPaymentSum', change)).toBe(ok)
-    if (ok) expect(AppNotify.warning).not.toHaveBeenCalled()
-    else expect(AppNotify.warning).toHaveBeenCalledWith('Suma bezhotovostných platieb nesmie prekročiť sumu dokladu', 1000)
-  })
+  ] as Array<[string, number, Array<[string, number]>, [number, number], boolean]>)(
+    '%s',
+    async (_n, total, payments, change, ok) => {
+      if (total) sale(total, payments)
+      else for (const [type, sum] of payments) store.commit('doklad/addPayment', { type, sum })
+      expect(await store.dispatch('doklad/checkPaymentSum', change)).toBe(ok)
+      if (ok) expect(AppNotify.warning).not.toHaveBeenCalled()
+      else
+        expect(AppNotify.warning).toHaveBeenCalledWith(
+          'Suma bezhotovostných platieb nesmie prekročiť sumu dokladu',
+          1000,
+        )
+    },
+  )
 
   it('shows a refused card sum once, then puts the old one back', async () => {
-    sale(10, [['CASH', 5], ['CARD', 5]])
+    sale(10, [
+      ['CASH', 5],
+      ['CARD', 5],
+    ])
     const seen: unknown[] = []
-    store.watch((s) => ((s.doklad as DokladState).payments[1].sum), (v) => seen.push(v), { flush: 'sync' })
+    store.watch(
+      (s) => (s.doklad as DokladState).payments[1].sum,
+      (v) => seen.push(v),
+      { flush: 'sync' },
+    )
     await store.dispatch('doklad/updatePaymentSum', { type: 'sum', value: 12, id: 1 })
     expect(seen).toEqual([12, 5])
     expect(st().payments[1].sum).toBe(5)
@@ -294,7 +471,10 @@ describe('non-cash check', () => {
   })
 
   it('takes cash and meal voucher sums without the check', async () => {
-    sale(10, [['CARD', 10], ['GASTRO', 1]])
+    sale(10, [
+      ['CARD', 10],
+      ['GASTRO', 1],
+    ])
     await store.dispatch('doklad/updatePaymentSum', { type: 'sum', value: 50, id: 1 })
     await store.dispatch('doklad/updatePaymentSum', { type: 'sum', value: 7, id: 0 })
     expect(st().payments.map((p) => p.sum)).toEqual([7, 50])

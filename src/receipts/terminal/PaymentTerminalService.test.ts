@@ -23,7 +23,9 @@ describe('PaymentTerminalService.checkout', () => {
     await expect(PaymentTerminalService.checkout(12.5, 'SUMUP')).rejects.toThrow(
       'Payment terminal support not implemented for web.',
     )
-    expect(error).toHaveBeenCalledWith('Payment terminal support not implemented for web. total 12.50 terminalType SUMUP')
+    expect(error).toHaveBeenCalledWith(
+      'Payment terminal support not implemented for web. total 12.50 terminalType SUMUP',
+    )
   })
 
   describe('inside the shell', () => {
@@ -48,7 +50,10 @@ describe('PaymentTerminalService.checkout', () => {
       expect(await payment).toBe(answer)
       const [call] = shell.calls
       expect(call).toMatchObject({ plugin: 'PaymentTerminal', method: 'checkout' })
-      expect(Object.entries(call.args[0] as object)).toEqual([['total', '0.30'], ['terminalType', 'GPTOM']])
+      expect(Object.entries(call.args[0] as object)).toEqual([
+        ['total', '0.30'],
+        ['terminalType', 'GPTOM'],
+      ])
     })
 
     it('passes the terminal failure on unchanged', async () => {

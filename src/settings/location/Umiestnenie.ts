@@ -62,7 +62,11 @@ export function takeLastLocation(answer: unknown): Umiestnenie | null {
   if (isRecord(dto.address)) {
     const { streetName, ...rest } = dto.address
     u.typ = 'address'
-    u.address = { ...u.address, ...rest, street: typeof streetName === 'string' ? streetName : ((rest.street as string | undefined) ?? null) }
+    u.address = {
+      ...u.address,
+      ...rest,
+      street: typeof streetName === 'string' ? streetName : ((rest.street as string | undefined) ?? null),
+    }
   }
   return u
 }

@@ -4,7 +4,8 @@ import type { GeolocationPlugin } from 'src/core/native/plugins/Geolocation'
 import { describeFailure, logger } from 'src/core/log/logger'
 
 export const GPS_TIMEOUT_MS = 15000
-export const TEXT_NO_SERVICE = 'Nepodarilo sa získať prístup k službe zisťovania polohy. Preverte či je služba v zariadení povolená.'
+export const TEXT_NO_SERVICE =
+  'Nepodarilo sa získať prístup k službe zisťovania polohy. Preverte či je služba v zariadení povolená.'
 export const TEXT_NO_PERMISSION = 'Povolte aplikácii prístup k polohe zariadenia.'
 export const TEXT_NO_POSITION = 'Nepodarilo sa získať polohu zariadenia.'
 
@@ -21,7 +22,11 @@ export function toCoordinate(v: number): number {
 }
 
 /** The position as {axisX: longitude, axisY: latitude}, or null when none was read. */
-export async function getGpsLocation({ geolocation, alert, loading }: GpsDeps): Promise<{ axisX: number; axisY: number } | null> {
+export async function getGpsLocation({
+  geolocation,
+  alert,
+  loading,
+}: GpsDeps): Promise<{ axisX: number; axisY: number } | null> {
   try {
     await geolocation.requestPermissions()
   } catch (e) {

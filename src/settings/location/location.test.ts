@@ -4,7 +4,14 @@ import { emptyUmiestnenie, locationBody, takeLastLocation, validujPsc, type Umie
 import { getGpsLocation, TEXT_NO_PERMISSION, TEXT_NO_POSITION, TEXT_NO_SERVICE } from './gpsLocation'
 
 const gps = { axisX: 17.107748, axisY: 48.148598 }
-const address = { streetName: 'Hlavná', city: 'Nitra', zipCode: '94901', houseNumber: '2A', propertyNumber: 120, district: 'NR' }
+const address = {
+  streetName: 'Hlavná',
+  city: 'Nitra',
+  zipCode: '94901',
+  houseNumber: '2A',
+  propertyNumber: 120,
+  district: 'NR',
+}
 
 describe('last location', () => {
   it.each([
@@ -18,18 +25,39 @@ describe('last location', () => {
 
   it('takes the address street from streetName and keeps unknown fields; no dto gives nothing', () => {
     const u = takeLastLocation({ dto: { address } })!
-    expect(u.address).toEqual({ street: 'Hlavná', city: 'Nitra', zipCode: '94901', houseNumber: '2A', propertyNumber: 120, district: 'NR' })
+    expect(u.address).toEqual({
+      street: 'Hlavná',
+      city: 'Nitra',
+      zipCode: '94901',
+      houseNumber: '2A',
+      propertyNumber: 120,
+      district: 'NR',
+    })
     expect(takeLastLocation({ returnValue: 0 })).toBeNull()
     expect(takeLastLocation(null)).toBeNull()
   })
 })
 
 describe('send body', () => {
-  const filled = (): Umiestnenie => ({ ...takeLastLocation({ dto: { other: 'Trh', gps: { ...gps, source: 'gps' }, address } })! })
+  const filled = (): Umiestnenie => ({
+    ...takeLastLocation({ dto: { other: 'Trh', gps: { ...gps, source: 'gps' }, address } })!,
+  })
 
   it.each([
     ['gps', { gps: { ...gps, source: 'gps' } }],
-    ['address', { address: { street: 'Hlavná', city: 'Nitra', zipCode: '94901', houseNumber: '2A', propertyNumber: 120, district: 'NR' } }],
+    [
+      'address',
+      {
+        address: {
+          street: 'Hlavná',
+          city: 'Nitra',
+          zipCode: '94901',
+          houseNumber: '2A',
+          propertyNumber: 120,
+          district: 'NR',
+        },
+      },
+    ],
     ['other', { other: 'Trh' }],
   ] as const)('kind %s sends only its part', (typ, dto) => {
     expect(locationBody({ ...filled(), typ })).toEqual({ dto })
@@ -42,7 +70,12 @@ describe('send body', () => {
 
 describe('validujPsc', () => {
   it.each([
-    [null, true], ['', true], ['   ', true], ['94901', true], ['9490', 'PSČ musí obsahovať 5 číslic.'], ['abcde', 'PSČ musí obsahovať 5 číslic.'],
+    [null, true],
+    ['', true],
+    ['   ', true],
+    ['94901', true],
+    ['9490', 'PSČ musí obsahovať 5 číslic.'],
+    ['abcde', 'PSČ musí obsahovať 5 číslic.'],
   ])('%j gives %j', (value, verdict) => {
     expect(validujPsc(value)).toBe(verdict)
   })
@@ -60,7 +93,13 @@ describe('reading the position', () => {
 
   it.each<[string, (d: GeolocationDouble) => void, string | null, boolean, number]>([
     ['the request fails', (d) => (d.requestFailure = 'no service'), TEXT_NO_SERVICE, false, 0],
-    ['both permissions denied', (d) => (d.permissions = { location: 'denied', coarseLocation: 'denied' }), TEXT_NO_PERMISSION, false, 0],
+    [
+      'both permissions denied',
+      (d) => (d.permissions = { location: 'denied', coarseLocation: 'denied' }),
+      TEXT_NO_PERMISSION,
+      false,
+      0,
+    ],
     ['only coarse granted', (d) => (d.permissions = { location: 'denied', coarseLocation: 'granted' }), null, true, 1],
     ['precise fails, coarse works', (d) => d.queued.push({ error: 'timeout' }), null, true, 2],
     ['both fail', (d) => d.queued.push({ error: 'timeout' }, { error: 'timeout' }), TEXT_NO_POSITION, false, 2],
@@ -79,6 +118,9 @@ describe('reading the position', () => {
       d.answer = { latitude: 48.1493961234, longitude: 17.1654951 }
     })
     expect(await result).toEqual({ axisX: 17.1654951, axisY: 48.14939612 })
-    expect(read.mock.calls).toEqual([[{ enableHighAccuracy: true, timeout: 15000 }], [{ enableHighAccuracy: false, timeout: 15000 }]])
+    expect(read.mock.calls).toEqual([
+      [{ enableHighAccuracy: true, timeout: 15000 }],
+      [{ enableHighAccuracy: false, timeout: 15000 }],
+    ])
   })
 })

@@ -25,12 +25,21 @@ vi.mock('src/core/api/api', () => ({
   BASE_URL_KUV: '/kuv/jex/api',
 }))
 vi.mock('src/core/storage/storage', () => ({
-  storage: new Proxy({}, { get: (_t, p) => (Reflect.get(h.storage, p) as (...a: unknown[]) => unknown).bind(h.storage) }),
+  storage: new Proxy(
+    {},
+    { get: (_t, p) => (Reflect.get(h.storage, p) as (...a: unknown[]) => unknown).bind(h.storage) },
+  ),
 }))
 
 const post = vi.mocked(api.post)
 const TOKEN_ENTRY = 'token'
-const PAIRED = { deviceId: 'dev-1', deviceName: 'Samsung SM-A536B', loginPin: true, loginPinValue: 'pbkdf2-sha256$1$00$00', loginBiometrics: true }
+const PAIRED = {
+  deviceId: 'dev-1',
+  deviceName: 'Samsung SM-A536B',
+  loginPin: true,
+  loginPinValue: 'pbkdf2-sha256$1$00$00',
+  loginBiometrics: true,
+}
 
 let wrapper: VueWrapper | null = null
 let router: Router
@@ -43,7 +52,9 @@ let warning: ReturnType<typeof vi.spyOn>
 const stored = () => JSON.parse(backend.data.get(STORAGE_KEY) ?? 'null') as Record<string, unknown>
 const body = () => document.body.textContent ?? ''
 
-async function open(opts: { record?: Record<string, unknown>; token?: string; native?: boolean; biometrics?: boolean } = {}) {
+async function open(
+  opts: { record?: Record<string, unknown>; token?: string; native?: boolean; biometrics?: boolean } = {},
+) {
   backend = new MemoryKeyValueStore()
   if (opts.record) backend.data.set(STORAGE_KEY, JSON.stringify(opts.record))
   credentials = new CredentialStoreDouble()
@@ -60,15 +71,22 @@ async function open(opts: { record?: Record<string, unknown>; token?: string; na
   }
   router = createRouter({
     history: createMemoryHistory(),
-    routes: ['/', '/nastavenia', '/nastavenia/prihlasovanie', '/nastavenia/zariadenia'].map((path) => ({ path, component: { template: '<div />' } })),
+    routes: ['/', '/nastavenia', '/nastavenia/prihlasovanie', '/nastavenia/zariadenia'].map((path) => ({
+      path,
+      component: { template: '<div />' },
+    })),
   })
   await router.push('/nastavenia/prihlasovanie')
-  wrapper = mount(CPrihlasovanie, { global: { plugins: [[Quasar, { plugins: { Dialog } }], router] }, attachTo: document.body })
+  wrapper = mount(CPrihlasovanie, {
+    global: { plugins: [[Quasar, { plugins: { Dialog } }], router] },
+    attachTo: document.body,
+  })
   await flushPromises()
 }
 
 async function fill(form: string, values: Record<string, string>) {
-  for (const [name, value] of Object.entries(values)) await wrapper!.find(`${form} input[name="${name}"]`).setValue(value)
+  for (const [name, value] of Object.entries(values))
+    await wrapper!.find(`${form} input[name="${name}"]`).setValue(value)
 }
 
 /** Submits a pairing form and waits for its success dialog (PIN hashing takes a moment). */
@@ -79,7 +97,9 @@ async function submitPairing(form: string) {
 }
 
 async function clickDialogButton(label: string) {
-  const btn = [...document.body.querySelectorAll<HTMLButtonElement>('.q-dialog button')].find((b) => b.textContent?.trim() === label)
+  const btn = [...document.body.querySelectorAll<HTMLButtonElement>('.q-dialog button')].find(
+    (b) => b.textContent?.trim() === label,
+  )
   btn!.click()
   await flushPromises()
 }
@@ -131,7 +151,13 @@ describe('opening', () => {
     check.mockRejectedValueOnce(failure)
     await open({ record: { ...PAIRED, useRounding: false }, token: 'mt-1' })
     expect(stored()).toMatchObject({
-      loginBiometrics: false, loginPin: false, loginPinValue: null, deviceName: null, deviceId: null, deviceMasterToken: null, useRounding: false,
+      loginBiometrics: false,
+      loginPin: false,
+      loginPinValue: null,
+      deviceName: null,
+      deviceId: null,
+      deviceMasterToken: null,
+      useRounding: false,
     })
     expect(credentials.entries.has(TOKEN_ENTRY)).toBe(false)
     expect(wrapper!.find('.c-prihlasovanie__unpaired').exists()).toBe(true)
@@ -147,16 +173,33 @@ describe('pairing', () => {
     // Not paired yet: the switch only opens the form.
     expect(backend.data.has(STORAGE_KEY) ? stored().loginPin : false).toBe(false)
     post.mockResolvedValueOnce({ data: { masterToken: 'mt-new', returnValue: 0 } })
-    await fill('.c-prihlasovanie__form-pin', { login: 'pokladna1', password: 'Heslo123', pin: '2468', pinCheck: '2468' })
+    await fill('.c-prihlasovanie__form-pin', {
+      login: 'pokladna1',
+      password: 'Heslo123',
+      pin: '2468',
+      pinCheck: '2468',
+    })
     await submitPairing('.c-prihlasovanie__form-pin')
 
     expect(post).toHaveBeenCalledWith(
       '/v1/checked/pairing/device/add',
-      { dto: { login: 'pokladna1', password: 'Heslo123', mobileDevice: { deviceId: 'dev-abc', deviceName: 'Samsung SM-A536B' } } },
+      {
+        dto: {
+          login: 'pokladna1',
+          password: 'Heslo123',
+          mobileDevice: { deviceId: 'dev-abc', deviceName: 'Samsung SM-A536B' },
+        },
+      },
       { baseURL: '/kuv/jex/api' },
     )
     const record = stored()
-    expect(record).toMatchObject({ loginPin: true, loginBiometrics: false, deviceId: 'dev-abc', deviceName: 'Samsung SM-A536B', deviceMasterToken: null })
+    expect(record).toMatchObject({
+      loginPin: true,
+      loginBiometrics: false,
+      deviceId: 'dev-abc',
+      deviceName: 'Samsung SM-A536B',
+      deviceMasterToken: null,
+    })
     expect(record.loginPinValue).not.toContain('2468')
     expect(await verifyPin('2468', record.loginPinValue as string)).toBe(true)
     expect(credentials.entries.get(TOKEN_ENTRY)).toBe('mt-new')
@@ -167,7 +210,12 @@ describe('pairing', () => {
     await open()
     await wrapper!.find('.c-prihlasovanie__pin').trigger('click')
     await flushPromises()
-    await fill('.c-prihlasovanie__form-pin', { login: 'pokladna1', password: 'Heslo123', pin: '2468', pinCheck: '2469' })
+    await fill('.c-prihlasovanie__form-pin', {
+      login: 'pokladna1',
+      password: 'Heslo123',
+      pin: '2468',
+      pinCheck: '2469',
+    })
     await wrapper!.find('.c-prihlasovanie__form-pin').trigger('submit')
     await flushPromises()
     expect(wrapper!.text()).toContain('Hodnoty PIN nie sú totožné.')

@@ -37,7 +37,10 @@ async function open(firstLogin: boolean) {
   store.commit('auth/setAuthUser', { user: { roles: [] }, token: 't', returnValue: firstLogin ? 1 : 0, role: 'read' })
   router = createRouter({
     history: createMemoryHistory(),
-    routes: ['/', '/nastavenia', '/auth/zmenaHesla', '/nastavenia/zmena-hesla'].map((path) => ({ path, component: { template: '<div />' } })),
+    routes: ['/', '/nastavenia', '/auth/zmenaHesla', '/nastavenia/zmena-hesla'].map((path) => ({
+      path,
+      component: { template: '<div />' },
+    })),
   })
   await router.push(firstLogin ? '/auth/zmenaHesla' : '/nastavenia/zmena-hesla')
   wrapper = mount(CZmenaHesla, {
@@ -56,7 +59,11 @@ async function save() {
   await flushPromises()
 }
 
-const messages = () => wrapper!.findAll('.q-field__messages').map((m) => m.text()).filter(Boolean)
+const messages = () =>
+  wrapper!
+    .findAll('.q-field__messages')
+    .map((m) => m.text())
+    .filter(Boolean)
 const valid = { password: 'Stare1heslo', newPassword: 'Nove1heslo', confirmPassword: 'Nove1heslo' }
 
 beforeEach(() => {
@@ -77,7 +84,11 @@ describe('CZmenaHesla', () => {
     post.mockResolvedValueOnce({ data: { returnValue: 0 } })
     await fill(valid)
     await save()
-    expect(post).toHaveBeenCalledWith('/v1/security/setpassword', { login: 'pokladna1', newPassword: 'Nove1heslo', password: 'Stare1heslo' })
+    expect(post).toHaveBeenCalledWith('/v1/security/setpassword', {
+      login: 'pokladna1',
+      newPassword: 'Nove1heslo',
+      password: 'Stare1heslo',
+    })
     expect(positive).toHaveBeenCalledWith('Heslo bolo úspešne zmenené.', 5000)
     expect(router.currentRoute.value.path).toBe('/nastavenia')
     expect(authState().returnValue).toBe(0)
@@ -89,12 +100,22 @@ describe('CZmenaHesla', () => {
     expect(messages()).toEqual(['Pole je povinné.', 'Pole je povinné.', 'Pole je povinné.', 'Pole je povinné.'])
     await fill({ pin: '123', password: 'x', newPassword: 'heslo123', confirmPassword: 'heslo124' })
     await save()
-    expect(messages()).toEqual(['Pin kód musí obsahovať presne 4 číslice.', 'Neplatné nové heslo.', 'Nové heslá nie sú totožné.'])
+    expect(messages()).toEqual([
+      'Pin kód musí obsahovať presne 4 číslice.',
+      'Neplatné nové heslo.',
+      'Nové heslá nie sú totožné.',
+    ])
     expect(post).not.toHaveBeenCalled()
   })
 
   it('after the first sign-in sends the PIN last and lifts the forced change in the store and the per-tab record', async () => {
-    AuthService.setUserToStorage({ user: { roles: [] }, token: 't', returnValue: 1, role: 'read', lastRequestTimestamp: null })
+    AuthService.setUserToStorage({
+      user: { roles: [] },
+      token: 't',
+      returnValue: 1,
+      role: 'read',
+      lastRequestTimestamp: null,
+    })
     await open(true)
     post.mockImplementationOnce(async () => {
       expect(authState().returnValue).toBe(1)
@@ -115,7 +136,13 @@ describe('CZmenaHesla', () => {
     ['returnValue 1', () => post.mockResolvedValueOnce({ data: { returnValue: 1 } })],
     ['a failed request', () => post.mockRejectedValueOnce(new Error('Request failed with status code 500'))],
   ])('on %s changes nothing and shows nothing', async (_case, answer) => {
-    AuthService.setUserToStorage({ user: { roles: [] }, token: 't', returnValue: 1, role: 'read', lastRequestTimestamp: null })
+    AuthService.setUserToStorage({
+      user: { roles: [] },
+      token: 't',
+      returnValue: 1,
+      role: 'read',
+      lastRequestTimestamp: null,
+    })
     await open(true)
     answer()
     await fill({ pin: '4321', ...valid })

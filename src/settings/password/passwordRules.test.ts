@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { MSG_NEW_PASSWORD, MSG_NOT_EQUAL, MSG_PIN_LENGTH, MSG_REQUIRED, pinLength, required, sameAs, strongPassword } from './passwordRules'
+import {
+  MSG_NEW_PASSWORD,
+  MSG_NOT_EQUAL,
+  MSG_PIN_LENGTH,
+  MSG_REQUIRED,
+  pinLength,
+  required,
+  sameAs,
+  strongPassword,
+} from './passwordRules'
 
 describe('new password rule', () => {
   it.each([

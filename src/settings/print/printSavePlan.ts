@@ -24,7 +24,9 @@ export type PrintSavePlan =
     }
 
 /** True when an uncertified printer on iOS has no paired device yet. */
-export function needsPairing(i: Pick<PrintSaveInput, 'native' | 'ios' | 'useThermalPrinter' | 'model' | 'storedBtAddress'>): boolean {
+export function needsPairing(
+  i: Pick<PrintSaveInput, 'native' | 'ios' | 'useThermalPrinter' | 'model' | 'storedBtAddress'>,
+): boolean {
   return i.native && i.ios && i.useThermalPrinter && i.model !== null && !i.model.certified && !i.storedBtAddress
 }
 

@@ -37,7 +37,8 @@ const MODELS: readonly ModelRow[] = [
 
 /** The models of a platform ("android", "ios"; anything else has none), in the table's order. */
 export function getPrinterOptions(platform: string): PrinterModel[] {
-  if (platform === 'android') return MODELS.filter((m) => m.android).map(({ label, code }) => ({ label, code, certified: false }))
+  if (platform === 'android')
+    return MODELS.filter((m) => m.android).map(({ label, code }) => ({ label, code, certified: false }))
   if (platform === 'ios') {
     return MODELS.filter((m) => m.ios).map(({ label, code, ios }) => ({ label, code, certified: ios === 'certified' }))
   }

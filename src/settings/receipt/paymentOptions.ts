@@ -23,13 +23,17 @@ export function updateOptionsTypPlatidla({ options, chosen }: PaymentChoice, qrO
   const fresh = paymentTypeOptions()
   if (chosen?.value !== Doklad.TYP_PLATBY_ZINDARO) {
     // Keep the choice pointing into the shown list.
-    return { options: fresh, chosen: chosen ? fresh.find((o) => o.value === chosen.value) ?? null : null }
+    return { options: fresh, chosen: chosen ? (fresh.find((o) => o.value === chosen.value) ?? null) : null }
   }
   return { options: fresh, chosen: fresh.find((o) => o.value === Doklad.TYP_PLATBY_CASH) ?? null }
 }
 
 /** The device's QR default (while offered) wins over the register's type; an unknown type chooses nothing. */
-export function defaultPaymentOnLoad(options: Option[], registerDefault: unknown, isDefaultPayment: boolean): Option | null {
+export function defaultPaymentOnLoad(
+  options: Option[],
+  registerDefault: unknown,
+  isDefaultPayment: boolean,
+): Option | null {
   const qr = isDefaultPayment ? options.find((o) => o.value === Doklad.TYP_PLATBY_ZINDARO) : undefined
   return qr ?? options.find((o) => o.value === registerDefault) ?? null
 }
@@ -41,6 +45,7 @@ export interface DefaultPaymentSave {
 }
 
 export function defaultPaymentForSave(chosen: Option | null): DefaultPaymentSave {
-  if (chosen?.value === Doklad.TYP_PLATBY_ZINDARO) return { isDefaultPayment: true, defaultPaymentType: Doklad.TYP_PLATBY_CASH }
+  if (chosen?.value === Doklad.TYP_PLATBY_ZINDARO)
+    return { isDefaultPayment: true, defaultPaymentType: Doklad.TYP_PLATBY_CASH }
   return { isDefaultPayment: false, defaultPaymentType: chosen?.value ?? null }
 }

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { receiptProfileBody, type ReceiptProfileValues } from '../profile/CashRegisterProfile'
-import { defaultPaymentForSave, defaultPaymentOnLoad, paymentTypeOptions, updateOptionsTypPlatidla } from './paymentOptions'
+import {
+  defaultPaymentForSave,
+  defaultPaymentOnLoad,
+  paymentTypeOptions,
+  updateOptionsTypPlatidla,
+} from './paymentOptions'
 import { checkRules, creditorsNameRules, ibanRules, messageForRecipientRules, storedIban } from './zindaroAccount'
 
 describe('IBAN of the QR account', () => {
@@ -36,7 +41,14 @@ describe('default payment', () => {
   it('QR payments on append "QR kód" last, once; off bring back the list without it and turn a QR default into cash', () => {
     const on = updateOptionsTypPlatidla({ options: paymentTypeOptions(), chosen: null }, true)
     const again = updateOptionsTypPlatidla(on, true)
-    expect(again.options.map((o) => o.label)).toEqual(['Hotovosť', 'Platobná karta', 'Iné', 'Poukážky', 'Stravné poukážky', 'QR kód'])
+    expect(again.options.map((o) => o.label)).toEqual([
+      'Hotovosť',
+      'Platobná karta',
+      'Iné',
+      'Poukážky',
+      'Stravné poukážky',
+      'QR kód',
+    ])
     const off = updateOptionsTypPlatidla({ options: again.options, chosen: again.options[5] }, false)
     expect(off.options.map((o) => o.value)).toEqual(['CASH', 'CARD', 'OTHER', 'VOUCHER', 'GASTRO'])
     expect(off.chosen).toBe(off.options[0])
@@ -58,8 +70,14 @@ describe('default payment', () => {
   })
 
   it.each([
-    [{ value: 'ZINDARO', label: 'QR kód' }, { isDefaultPayment: true, defaultPaymentType: 'CASH' }],
-    [{ value: 'VOUCHER', label: 'Poukážky' }, { isDefaultPayment: false, defaultPaymentType: 'VOUCHER' }],
+    [
+      { value: 'ZINDARO', label: 'QR kód' },
+      { isDefaultPayment: true, defaultPaymentType: 'CASH' },
+    ],
+    [
+      { value: 'VOUCHER', label: 'Poukážky' },
+      { isDefaultPayment: false, defaultPaymentType: 'VOUCHER' },
+    ],
     [null, { isDefaultPayment: false, defaultPaymentType: null }],
   ])('saves %j as %j', (chosen, saved) => {
     expect(defaultPaymentForSave(chosen)).toEqual(saved)
@@ -84,6 +102,13 @@ describe('receipt profile body', () => {
 
   it('leaves out the text without staticText and the type without a choice', () => {
     const body = receiptProfileBody({ ...values, staticText: false, defaultPaymentType: null })
-    expect(Object.keys(body)).toEqual(['discountType', 'dynamicText', 'foreignCurrency', 'inNameOfAnotherSeller', 'paymentTypes', 'staticText'])
+    expect(Object.keys(body)).toEqual([
+      'discountType',
+      'dynamicText',
+      'foreignCurrency',
+      'inNameOfAnotherSeller',
+      'paymentTypes',
+      'staticText',
+    ])
   })
 })

@@ -19,7 +19,10 @@ export const ibanRules: Rule[] = [
   (v) => validateIbanChecksum(storedIban(v)) || 'Neplatné číslo účtu (kontrolný súčet)',
 ]
 
-const maxLength = (n: number): Rule => (v) => text(v).length <= n || `Maximálne ${n} znakov.`
+const maxLength =
+  (n: number): Rule =>
+  (v) =>
+    text(v).length <= n || `Maximálne ${n} znakov.`
 
 export const creditorsNameRules: Rule[] = [(v) => !stringIsEmpty(text(v)) || 'Povinné pole.', maxLength(70)]
 

@@ -4,7 +4,11 @@ import { Loading, Quasar } from 'quasar'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { createStore } from 'vuex'
 import { installShellDouble } from 'src/core/native/double/ShellDouble'
-import { installBiometricsDouble, type BiometricAnswer, type BiometricsDouble } from 'src/core/native/double/BiometricsDouble'
+import {
+  installBiometricsDouble,
+  type BiometricAnswer,
+  type BiometricsDouble,
+} from 'src/core/native/double/BiometricsDouble'
 import { AppNotify } from 'src/core/utils/AppNotify'
 import PLogin from './PLogin.vue'
 
@@ -106,25 +110,28 @@ describe('password sign-in', () => {
   it.each([
     ['succeeded', true, '/'],
     ['failed', false, '/auth/login'],
-  ])('stays busy until the first navigation has %s; a second press signs in no second time', async (_name, allowed, path) => {
-    await open({}, { native: false })
-    let release: (ok: boolean) => void = () => undefined
-    router.beforeEach((to) => (to.path === '/' ? new Promise<boolean>((resolve) => (release = resolve)) : true))
-    await wrapper!.find('input[name="username"]').setValue('pokladna1')
-    await wrapper!.find('input[name="password"]').setValue('Heslo123')
-    await wrapper!.find('form').trigger('submit')
-    await flushPromises()
-    const submit = () => wrapper!.find('.p-login__submit')
-    expect(submit().attributes('disabled')).toBeDefined()
-    expect(submit().text()).toBe('Prihlasovanie...')
-    await wrapper!.find('form').trigger('submit')
-    await flushPromises()
-    expect(login).toHaveBeenCalledTimes(1)
-    release(allowed)
-    await flushPromises()
-    expect(router.currentRoute.value.path).toBe(path)
-    if (!allowed) expect(submit().attributes('disabled')).toBeUndefined()
-  })
+  ])(
+    'stays busy until the first navigation has %s; a second press signs in no second time',
+    async (_name, allowed, path) => {
+      await open({}, { native: false })
+      let release: (ok: boolean) => void = () => undefined
+      router.beforeEach((to) => (to.path === '/' ? new Promise<boolean>((resolve) => (release = resolve)) : true))
+      await wrapper!.find('input[name="username"]').setValue('pokladna1')
+      await wrapper!.find('input[name="password"]').setValue('Heslo123')
+      await wrapper!.find('form').trigger('submit')
+      await flushPromises()
+      const submit = () => wrapper!.find('.p-login__submit')
+      expect(submit().attributes('disabled')).toBeDefined()
+      expect(submit().text()).toBe('Prihlasovanie...')
+      await wrapper!.find('form').trigger('submit')
+      await flushPromises()
+      expect(login).toHaveBeenCalledTimes(1)
+      release(allowed)
+      await flushPromises()
+      expect(router.currentRoute.value.path).toBe(path)
+      if (!allowed) expect(submit().attributes('disabled')).toBeUndefined()
+    },
+  )
 })
 
 describe('device sign-in buttons', () => {

@@ -42,7 +42,10 @@ async function mountAt(path: string, step = 1) {
   const blank = { render: () => null }
   const router = createRouter({
     history: createMemoryHistory(),
-    routes: ['/doklad/novy/validn', '/doklad/novy/invalid', '/doklad/novy/paragon/receipt'].map((p) => ({ path: p, component: blank })),
+    routes: ['/doklad/novy/validn', '/doklad/novy/invalid', '/doklad/novy/paragon/receipt'].map((p) => ({
+      path: p,
+      component: blank,
+    })),
   })
   await router.push(path)
   const s = makeStore(step)

@@ -44,7 +44,10 @@ async function mountDashboard(role: Role, messages?: unknown[]) {
   const blank = { render: () => null }
   const router = createRouter({
     history: createMemoryHistory(),
-    routes: [{ path: '/', component: Dashboard }, { path: '/:p(.*)*', component: blank }],
+    routes: [
+      { path: '/', component: Dashboard },
+      { path: '/:p(.*)*', component: blank },
+    ],
   })
   await router.push('/')
   const store = makeStore(role, messages)
@@ -57,7 +60,10 @@ async function mountDashboard(role: Role, messages?: unknown[]) {
 }
 
 const shownCards = (w: VueWrapper) =>
-  w.findAll('[data-test^="card-"]:not([data-test="card-open"]):not([data-test="card-more"]):not([data-test^="card-title"]):not([data-test^="card-description"])')
+  w
+    .findAll(
+      '[data-test^="card-"]:not([data-test="card-open"]):not([data-test="card-more"]):not([data-test^="card-title"]):not([data-test^="card-description"])',
+    )
     .filter((c) => c.attributes('data-hidden') === undefined)
 const cardTitles = (w: VueWrapper) => shownCards(w).map((c) => c.find('[data-test="card-title"]').text())
 const navTitles = (w: VueWrapper) => w.findAllComponents(QItem).map((i) => i.find('.q-item__section--main').text())
@@ -121,7 +127,13 @@ describe('Dashboard', () => {
     it('a "write" user below 600 px sees five cards without descriptions', async () => {
       setScreen('xs')
       const { wrapper } = await mountDashboard('write')
-      expect(cardTitles(wrapper)).toEqual(['Nový doklad', 'Vystavené doklady', 'Nový paragón', 'Tovar a služby', 'Uzávierky'])
+      expect(cardTitles(wrapper)).toEqual([
+        'Nový doklad',
+        'Vystavené doklady',
+        'Nový paragón',
+        'Tovar a služby',
+        'Uzávierky',
+      ])
       expect(wrapper.findAll('[data-test="card-description"]')).toHaveLength(0)
     })
   })

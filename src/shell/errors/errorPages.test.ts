@@ -8,7 +8,10 @@ import Maintenance from './Maintenance.vue'
 async function mountAt(component: object, path: string) {
   const router = createRouter({
     history: createMemoryHistory(),
-    routes: [{ path: '/', component: { render: () => null } }, { path: '/:p(.*)*', component }],
+    routes: [
+      { path: '/', component: { render: () => null } },
+      { path: '/:p(.*)*', component },
+    ],
   })
   await router.push(path)
   const wrapper = mount(component, { global: { plugins: [Quasar, router] } })

@@ -65,7 +65,16 @@ function makeStore(opts: { role: 'write' | 'read'; unread: number; zindaro?: boo
     state: () => ({ user: { roles: [] }, token: 't', role: opts.role, returnValue: 0 }),
     actions: { logout: vi.fn(() => calls.push('auth/logout')) },
   }
-  return { store: createStore({ modules: { nastavenia, auth, doklad: { namespaced: true, state: () => ({ step: 1 }), getters: { getSelectedType: () => 'POSITIVE' } } } }), calls }
+  return {
+    store: createStore({
+      modules: {
+        nastavenia,
+        auth,
+        doklad: { namespaced: true, state: () => ({ step: 1 }), getters: { getSelectedType: () => 'POSITIVE' } },
+      },
+    }),
+    calls,
+  }
 }
 
 /** The role directive in its list form, as the layout uses it. */
@@ -159,17 +168,39 @@ describe('MainLayout', () => {
   it('a "read" user sees no write-only entries or groups', async () => {
     const { wrapper } = await mountLayout({ role: 'read' })
     const text = drawerText(wrapper)
-    for (const hidden of ['Nový doklad', 'Zaevidovanie paragónu', 'Nový tovar / služba', 'Import tovaru / služieb', 'Spätné doevidovanie', 'Kategórie']) {
+    for (const hidden of [
+      'Nový doklad',
+      'Zaevidovanie paragónu',
+      'Nový tovar / služba',
+      'Import tovaru / služieb',
+      'Spätné doevidovanie',
+      'Kategórie',
+    ]) {
       expect(text).not.toContain(hidden)
     }
-    for (const shown of ['Dashboard', 'Vystavené doklady', 'Tovar a služby', 'História tovaru / služieb', 'Export histórie tovaru / služieb', 'Nová uzávierka', 'Nový report', 'Nastavenia']) {
+    for (const shown of [
+      'Dashboard',
+      'Vystavené doklady',
+      'Tovar a služby',
+      'História tovaru / služieb',
+      'Export histórie tovaru / služieb',
+      'Nová uzávierka',
+      'Nový report',
+      'Nastavenia',
+    ]) {
       expect(text).toContain(shown)
     }
   })
 
   it('a "write" user sees the write-only entries', async () => {
     const text = drawerText((await mountLayout({ role: 'write' })).wrapper)
-    for (const shown of ['Nový doklad', 'Zaevidovanie paragónu', 'Paragón pre faktúru', 'Import tovaru / služieb', 'Kategórie']) {
+    for (const shown of [
+      'Nový doklad',
+      'Zaevidovanie paragónu',
+      'Paragón pre faktúru',
+      'Import tovaru / služieb',
+      'Kategórie',
+    ]) {
       expect(text).toContain(shown)
     }
   })
@@ -204,7 +235,14 @@ describe('MainLayout', () => {
 
   it('sign-out during the inactivity warning stops the timer: no inactivity notice', async () => {
     const stamp = (ageS: number) =>
-      sessionStorage.setItem('user', JSON.stringify({ user: { roles: [] }, token: 't', lastRequestTimestamp: new Date(Date.now() - ageS * 1000).toISOString() }))
+      sessionStorage.setItem(
+        'user',
+        JSON.stringify({
+          user: { roles: [] },
+          token: 't',
+          lastRequestTimestamp: new Date(Date.now() - ageS * 1000).toISOString(),
+        }),
+      )
     stamp(1600)
     const { wrapper } = await mountLayout()
     const notify = vi.spyOn(Notify, 'create')

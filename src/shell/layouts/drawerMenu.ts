@@ -23,7 +23,12 @@ export interface DrawerGroup {
 
 export type DrawerEntry = DrawerLink | DrawerGroup
 
-const link = (label: string, to: string, extra: Partial<DrawerLink> = {}): DrawerLink => ({ kind: 'link', label, to, ...extra })
+const link = (label: string, to: string, extra: Partial<DrawerLink> = {}): DrawerLink => ({
+  kind: 'link',
+  label,
+  to,
+  ...extra,
+})
 
 export const DRAWER_MENU: readonly DrawerEntry[] = [
   link('Dashboard', '/', { icon: 'ri-dashboard-line' }),

@@ -11,7 +11,10 @@ vi.mock('src/core/api/api', () => ({ api: { get: vi.fn() } }))
 const ADRESA = { street: 'Hlavná 1', zipCode: '811 01', city: 'Bratislava', country: 'Slovensko' }
 const SIDLO = { street: 'Dlhá 5', zipCode: '040 01', city: 'Košice', country: 'Slovensko' }
 
-function register(unit: CashRegister['unit'], icDph: { icDph?: string | null } = { icDph: 'SK2020123456' }): CashRegister {
+function register(
+  unit: CashRegister['unit'],
+  icDph: { icDph?: string | null } = { icDph: 'SK2020123456' },
+): CashRegister {
   return {
     dkp: '88812345678900001',
     unit,
@@ -24,7 +27,11 @@ let wrapper: VueWrapper | null = null
 function mountProfil(cashRegister: CashRegister) {
   const store = createStore({
     modules: {
-      nastavenia: { namespaced: true, state: () => ({ data: { cashRegister } }), getters: { getDashboardData: (s: { data: unknown }) => s.data, getCashRegister: () => cashRegister } },
+      nastavenia: {
+        namespaced: true,
+        state: () => ({ data: { cashRegister } }),
+        getters: { getDashboardData: (s: { data: unknown }) => s.data, getCashRegister: () => cashRegister },
+      },
     },
   })
   wrapper = mount(CProfil, { global: { plugins: [Quasar, store] } })
@@ -43,7 +50,11 @@ describe('CProfil', () => {
     it('a standard register shows the unit address in three lines and no map button', () => {
       const w = mountProfil(register({ itinerantTrade: 'NONE', address: ADRESA }))
       expect(text(w, 'predajne-miesto').text()).toBe('Štandardná pokladnica')
-      expect(text(w, 'unit-address').findAll('div').map((d) => d.text())).toEqual(['Hlavná 1', '811 01 Bratislava', 'Slovensko'])
+      expect(
+        text(w, 'unit-address')
+          .findAll('div')
+          .map((d) => d.text()),
+      ).toEqual(['Hlavná 1', '811 01 Bratislava', 'Slovensko'])
       expect(text(w, 'map-btn').exists()).toBe(false)
       expect(text(w, 'dkp').text()).toBe('88812345678900001')
     })
@@ -57,7 +68,9 @@ describe('CProfil', () => {
         }),
       )
       expect(text(w, 'predajne-miesto').text()).toBe('Prenosná pokladnica')
-      const parts = text(w, 'umiestnenie').findAll('[data-test^="loc-"]').map((e) => e.attributes('data-test'))
+      const parts = text(w, 'umiestnenie')
+        .findAll('[data-test^="loc-"]')
+        .map((e) => e.attributes('data-test'))
       expect(parts).toEqual(['loc-other', 'loc-gps', 'loc-address'])
       expect(text(w, 'loc-gps').text()).toContain('48,148598 (zemepisná šírka)')
       expect(text(w, 'loc-gps').text()).toContain('17,1 (zemepisná dĺžka)')
@@ -68,7 +81,9 @@ describe('CProfil', () => {
     })
 
     it('a portable register with only other text shows it alone', () => {
-      const w = mountProfil(register({ itinerantTrade: 'PORTABLE_REGISTER', address: ADRESA, locationAddress: { other: 'Stánok' } }))
+      const w = mountProfil(
+        register({ itinerantTrade: 'PORTABLE_REGISTER', address: ADRESA, locationAddress: { other: 'Stánok' } }),
+      )
       expect(text(w, 'umiestnenie').text()).toBe('Stánok')
     })
 

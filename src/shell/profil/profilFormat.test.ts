@@ -30,9 +30,12 @@ describe('createGooleMapsHref', () => {
     expect(createGooleMapsHref(gps, BASE)).toBe(href)
   })
 
-  it.each([null, undefined, {}, { axisY: 48.1 }, { axisX: 17.1 }])('gives no link without both coordinates: %j', (gps) => {
-    expect(createGooleMapsHref(gps, BASE)).toBeNull()
-  })
+  it.each([null, undefined, {}, { axisY: 48.1 }, { axisX: 17.1 }])(
+    'gives no link without both coordinates: %j',
+    (gps) => {
+      expect(createGooleMapsHref(gps, BASE)).toBeNull()
+    },
+  )
 
   it('uses the configured place address by default', () => {
     expect(createGooleMapsHref({ axisY: 1, axisX: 2 })).toMatch(/^https?:\/\/.+1,2$/)

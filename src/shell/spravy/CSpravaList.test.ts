@@ -11,13 +11,26 @@ import CSpravaList from './CSpravaList.vue'
 vi.mock('src/core/api/api', () => ({ api: { get: vi.fn() } }))
 
 const LIST: Sprava[] = [
-  { id: 1, subject: 'Nová správa', body: 'Prvá', priority: 'HIGH', availableFrom: Date.UTC(2024, 0, 5, 8, 7), unread: true },
+  {
+    id: 1,
+    subject: 'Nová správa',
+    body: 'Prvá',
+    priority: 'HIGH',
+    availableFrom: Date.UTC(2024, 0, 5, 8, 7),
+    unread: true,
+  },
   { id: 2, subject: 'zmena dph', body: 'heslo tajomstvo', priority: 'LOW', unread: false },
   { id: 3, subject: 'Oznam', body: 'Tretia', unread: true },
 ]
 
 const DETAIL: Record<string, Sprava> = {
-  1: { id: 1, subject: '<b>Nová</b> správa', body: 'Viac na www.example.sk<script>window.__ran = 1</script><img src=x onerror="window.__ran = 2">', priority: 'HIGH', availableFrom: Date.UTC(2024, 0, 5, 8, 7) },
+  1: {
+    id: 1,
+    subject: '<b>Nová</b> správa',
+    body: 'Viac na www.example.sk<script>window.__ran = 1</script><img src=x onerror="window.__ran = 2">',
+    priority: 'HIGH',
+    availableFrom: Date.UTC(2024, 0, 5, 8, 7),
+  },
   2: { id: 2, subject: 'zmena dph', body: '<a href="https://fs.example/dph">https://fs.example/dph</a>' },
 }
 
@@ -34,7 +47,10 @@ function answerDetails(fail: Set<string> = new Set()) {
 }
 
 async function mountList(opts: { arrive?: boolean } = {}) {
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] })
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [{ path: '/:p(.*)*', component: { render: () => null } }],
+  })
   await router.push('/sprava/list')
   wrapper = mount(CSpravaList, { global: { plugins: [Quasar, router] }, attachTo: document.body })
   if (opts.arrive !== false) {
@@ -71,7 +87,11 @@ describe('CSpravaList', () => {
       expect(subjects(w)).toEqual(['Nová správa', 'zmena dph', 'Oznam'])
       const items = w.findAll('[data-test="item-subject"]')
       expect(items.map((i) => i.classes('text-weight-bold'))).toEqual([true, false, true])
-      expect(w.findAll('[data-test="sprava-item"]').map((i) => i.find('[data-test="item-high"]').exists())).toEqual([true, false, false])
+      expect(w.findAll('[data-test="sprava-item"]').map((i) => i.find('[data-test="item-high"]').exists())).toEqual([
+        true,
+        false,
+        false,
+      ])
       expect(w.find('[data-test="sprava-placeholder"]').text()).toContain('Vyberte správu')
     })
 
@@ -113,7 +133,11 @@ describe('CSpravaList', () => {
       expect(body.find('script').exists()).toBe(false)
       expect(body.find('img').exists()).toBe(false)
       const a = body.find('a')
-      expect(a.attributes()).toMatchObject({ href: 'http://www.example.sk', target: '_blank', rel: 'noopener noreferrer' })
+      expect(a.attributes()).toMatchObject({
+        href: 'http://www.example.sk',
+        target: '_blank',
+        rel: 'noopener noreferrer',
+      })
       expect((window as { __ran?: number }).__ran).toBeUndefined()
       expect(w.find('[data-test="detail-subject"] b').text()).toBe('Nová')
       expect(w.find('[data-test="detail-high"]').exists()).toBe(true)

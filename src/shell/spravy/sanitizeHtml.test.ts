@@ -48,7 +48,9 @@ describe('sanitizeHtml', () => {
   })
 
   it('makes every kept link open in a new window without a reference back', () => {
-    const a = parse(sanitizeHtml('<a href="https://fs.example/x" target="_self" rel="opener">x</a>')).querySelector('a')!
+    const a = parse(sanitizeHtml('<a href="https://fs.example/x" target="_self" rel="opener">x</a>')).querySelector(
+      'a',
+    )!
     expect(a.getAttribute('href')).toBe('https://fs.example/x')
     expect(a.getAttribute('target')).toBe('_blank')
     expect(a.getAttribute('rel')).toBe('noopener noreferrer')
@@ -63,7 +65,11 @@ describe('linkifyHtml', () => {
   const links = (html: string) => Array.from(parse(linkifyHtml(html)).querySelectorAll('a'))
 
   it.each([
-    ['Pozrite https://www.financnasprava.sk/sk/ dnes', 'https://www.financnasprava.sk/sk/', 'https://www.financnasprava.sk/sk/'],
+    [
+      'Pozrite https://www.financnasprava.sk/sk/ dnes',
+      'https://www.financnasprava.sk/sk/',
+      'https://www.financnasprava.sk/sk/',
+    ],
     ['Viac na www.example.sk', 'http://www.example.sk', 'www.example.sk'],
     ['<p>Súbor: ftp://files.example/a.txt</p>', 'ftp://files.example/a.txt', 'ftp://files.example/a.txt'],
   ])('makes the address in %s a safe link', (html, href, text) => {

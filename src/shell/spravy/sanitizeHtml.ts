@@ -5,9 +5,28 @@ import DOMPurify, { type Config } from 'dompurify'
 import { linkifySegments } from 'src/core/utils/linkify'
 
 const ALLOWED_TAGS = [
-  'a', 'b', 'strong', 'i', 'em', 'u', 's', 'small', 'mark', 'sub', 'sup', 'span', 'code',
-  'p', 'div', 'br', 'hr', 'blockquote', 'pre',
-  'ul', 'ol', 'li',
+  'a',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'small',
+  'mark',
+  'sub',
+  'sup',
+  'span',
+  'code',
+  'p',
+  'div',
+  'br',
+  'hr',
+  'blockquote',
+  'pre',
+  'ul',
+  'ol',
+  'li',
 ]
 
 // No style or class: a backend text must not be able to restyle or cover the app.

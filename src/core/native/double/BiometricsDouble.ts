@@ -39,7 +39,9 @@ export class BiometricsDouble implements BiometricsPlugin {
   }
 
   async isAvailable(): Promise<BiometricAvailability> {
-    return this.available ? { isAvailable: true, biometryType: this.biometryType } : { isAvailable: false, errorCode: 1 }
+    return this.available
+      ? { isAvailable: true, biometryType: this.biometryType }
+      : { isAvailable: false, errorCode: 1 }
   }
 
   async verifyIdentity(options: VerifyIdentityOptions): Promise<void> {
@@ -57,7 +59,9 @@ export class BiometricsDouble implements BiometricsPlugin {
 }
 
 /** Puts a biometrics double on the installed shell double. */
-export function installBiometricsDouble(init: Partial<Pick<BiometricsDouble, 'available' | 'answer' | 'biometryType'>> = {}): BiometricsDouble {
+export function installBiometricsDouble(
+  init: Partial<Pick<BiometricsDouble, 'available' | 'answer' | 'biometryType'>> = {},
+): BiometricsDouble {
   const biometrics = Object.assign(new BiometricsDouble(), init)
   setDoublePlugin<BiometricsPlugin>(BIOMETRICS, biometrics)
   return biometrics

@@ -33,7 +33,10 @@ export class GeolocationDouble implements GeolocationPlugin {
   getCurrentPosition(_options?: PositionOptions): Promise<Position> {
     const a = this.queued.shift() ?? this.answer
     if ('error' in a) return Promise.reject(new Error(a.error))
-    return Promise.resolve({ timestamp: Date.now(), coords: { latitude: a.latitude, longitude: a.longitude, accuracy: 5 } })
+    return Promise.resolve({
+      timestamp: Date.now(),
+      coords: { latitude: a.latitude, longitude: a.longitude, accuracy: 5 },
+    })
   }
 }
 

@@ -9,8 +9,7 @@ import { setDoublePlugin } from './ShellDouble'
 
 /** One scripted answer: success with a result, or failure with a message; optionally after a delay. */
 export type TerminalAnswer =
-  | { ok: true; result?: PaymentTerminalResult; delayMs?: number }
-  | { ok: false; message: string; delayMs?: number }
+  { ok: true; result?: PaymentTerminalResult; delayMs?: number } | { ok: false; message: string; delayMs?: number }
 
 export class PaymentTerminalDouble implements PaymentTerminalPlugin {
   /** Answer of every checkout for which nothing is queued. */

@@ -29,7 +29,9 @@ export class PosBtPrinterDouble implements PosBtPrinterPlugin {
 
   /** Every following call of `call` (or of every call for null) fails with `message`; null message succeeds again. */
   setFailure(call: PrinterCall | null, message: string | null): void {
-    const calls: PrinterCall[] = call ? [call] : ['printReceipt', 'printClosure', 'printZindaroReceipt', 'printTest', 'getBtDevices']
+    const calls: PrinterCall[] = call
+      ? [call]
+      : ['printReceipt', 'printClosure', 'printZindaroReceipt', 'printTest', 'getBtDevices']
     for (const c of calls) {
       if (message === null) this.failures.delete(c)
       else this.failures.set(c, message)
@@ -49,10 +51,18 @@ export class PosBtPrinterDouble implements PosBtPrinterPlugin {
     return value
   }
 
-  printReceipt(_o: PrintReceiptOptions): Promise<PrintAnswer> { return this.answer('printReceipt', {}) }
-  printClosure(_o: PrintClosureOptions): Promise<PrintAnswer> { return this.answer('printClosure', {}) }
-  printZindaroReceipt(_o: PrintZindaroReceiptOptions): Promise<PrintAnswer> { return this.answer('printZindaroReceipt', {}) }
-  printTest(_o: PrintTestOptions): Promise<PrintAnswer> { return this.answer('printTest', {}) }
+  printReceipt(_o: PrintReceiptOptions): Promise<PrintAnswer> {
+    return this.answer('printReceipt', {})
+  }
+  printClosure(_o: PrintClosureOptions): Promise<PrintAnswer> {
+    return this.answer('printClosure', {})
+  }
+  printZindaroReceipt(_o: PrintZindaroReceiptOptions): Promise<PrintAnswer> {
+    return this.answer('printZindaroReceipt', {})
+  }
+  printTest(_o: PrintTestOptions): Promise<PrintAnswer> {
+    return this.answer('printTest', {})
+  }
   getBtDevices(): Promise<BtDevicesAnswer> {
     return this.answer('getBtDevices', { devices: JSON.stringify(this.devices) })
   }

@@ -109,7 +109,9 @@ declare global {
 }
 
 function plain(calls: ShellCall[]): ShellCall[] {
-  return JSON.parse(JSON.stringify(calls, (_k, v: unknown) => (typeof v === 'function' ? '[function]' : v))) as ShellCall[]
+  return JSON.parse(
+    JSON.stringify(calls, (_k, v: unknown) => (typeof v === 'function' ? '[function]' : v)),
+  ) as ShellCall[]
 }
 
 export function installE2eShellDouble(): void {
@@ -129,27 +131,48 @@ export function installE2eShellDouble(): void {
     available: config.biometrics?.available ?? true,
     answer: config.biometrics?.answer ?? 'verified',
   })
-  const credentials = installCredentialStoreDouble(config.credentials, { storage: localStorage, key: E2E_CREDENTIALS_KEY })
+  const credentials = installCredentialStoreDouble(config.credentials, {
+    storage: localStorage,
+    key: E2E_CREDENTIALS_KEY,
+  })
   const printer = installPosBtPrinterDouble()
   const files = installFilesDouble()
   installCrashReporterDouble()
   const geolocation = installGeolocationDouble()
 
   window.__raloShell = {
-    get native() { return shell.native },
-    set native(v: boolean) { shell.native = v },
-    get platform() { return shell.platform },
-    set platform(v: string) { shell.platform = v },
+    get native() {
+      return shell.native
+    },
+    set native(v: boolean) {
+      shell.native = v
+    },
+    get platform() {
+      return shell.platform
+    },
+    set platform(v: string) {
+      shell.platform = v
+    },
     calls: (plugin) => plain(plugin ? shell.calls.filter((c) => c.plugin === plugin) : shell.calls),
-    clearCalls: () => { shell.calls.length = 0 },
+    clearCalls: () => {
+      shell.calls.length = 0
+    },
     scanner: {
-      setPermission: (state) => { scanner.permission = state },
-      setRequestAnswer: (state) => { scanner.requestAnswer = state },
+      setPermission: (state) => {
+        scanner.permission = state
+      },
+      setRequestAnswer: (state) => {
+        scanner.requestAnswer = state
+      },
       emit: (rawValue, format) => scanner.emit(rawValue, format),
       isScanning: () => scanner.scanning,
       listenerCount: () => scanner.listenerCount,
-      failStart: (message) => { scanner.startFailure = message },
-      failStop: (message) => { scanner.stopFailure = message },
+      failStart: (message) => {
+        scanner.startFailure = message
+      },
+      failStop: (message) => {
+        scanner.stopFailure = message
+      },
       settingsOpened: () => scanner.settingsOpened,
     },
     terminal: {
@@ -159,35 +182,61 @@ export function installE2eShellDouble(): void {
     printer: {
       setFailure: (call, message) => printer.setFailure(call, message),
       failNext: (message, call) => printer.failNext(message, call ?? null),
-      setDevices: (devices) => { printer.devices = devices.map((d) => ({ ...d })) },
-      setDelay: (ms) => { printer.delayMs = ms },
+      setDevices: (devices) => {
+        printer.devices = devices.map((d) => ({ ...d }))
+      },
+      setDelay: (ms) => {
+        printer.delayMs = ms
+      },
     },
     files: {
       written: () => files.written.map((f) => ({ ...f })),
       opened: () => files.opened.map((o) => ({ ...o })),
       printed: () => files.printed.map((p) => p.content),
-      failWrite: (message) => { files.writeFailure = message },
-      failOpen: (message) => { files.openFailure = message },
-      failPrint: (message) => { files.printFailure = message },
+      failWrite: (message) => {
+        files.writeFailure = message
+      },
+      failOpen: (message) => {
+        files.openFailure = message
+      },
+      failPrint: (message) => {
+        files.printFailure = message
+      },
     },
     biometrics: {
-      setAvailable: (available) => { biometrics.available = available },
-      setAnswer: (answer) => { biometrics.answer = answer },
+      setAvailable: (available) => {
+        biometrics.available = available
+      },
+      setAnswer: (answer) => {
+        biometrics.answer = answer
+      },
       queueAnswer: (answer) => biometrics.queueAnswer(answer),
       prompts: () => biometrics.prompts.map((p) => ({ ...p })),
       deletedServers: () => [...biometrics.deletedServers],
     },
     credentials: {
       get: (name) => credentials.entries.get(name) ?? null,
-      set: (name, value) => { void credentials.setCredential({ name, value }) },
-      remove: (name) => { void credentials.deleteCredential({ name }) },
+      set: (name, value) => {
+        void credentials.setCredential({ name, value })
+      },
+      remove: (name) => {
+        void credentials.deleteCredential({ name })
+      },
       names: () => [...credentials.entries.keys()],
     },
     geolocation: {
-      setPermissions: (status) => { geolocation.permissions = { ...status } },
-      failRequest: (message) => { geolocation.requestFailure = message },
-      setAnswer: (answer) => { geolocation.answer = { ...answer } },
-      queueAnswers: (answers) => { geolocation.queued.push(...answers.map((a) => ({ ...a }))) },
+      setPermissions: (status) => {
+        geolocation.permissions = { ...status }
+      },
+      failRequest: (message) => {
+        geolocation.requestFailure = message
+      },
+      setAnswer: (answer) => {
+        geolocation.answer = { ...answer }
+      },
+      queueAnswers: (answers) => {
+        geolocation.queued.push(...answers.map((a) => ({ ...a })))
+      },
     },
   }
 }

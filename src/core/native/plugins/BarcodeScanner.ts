@@ -32,10 +32,7 @@ export interface BarcodeScannerPlugin {
   /** Starts the camera; every symbology is recognised. */
   startScan(): Promise<void>
   stopScan(): Promise<void>
-  addListener(
-    event: 'barcodeScanned',
-    listener: (event: BarcodeScannedEvent) => void,
-  ): Promise<ScannerListenerHandle>
+  addListener(event: 'barcodeScanned', listener: (event: BarcodeScannedEvent) => void): Promise<ScannerListenerHandle>
   /** Removes every listener the app registered with the scanner. */
   removeAllListeners(): Promise<void>
 }
@@ -44,13 +41,27 @@ export class BarcodeScannerWeb implements BarcodeScannerPlugin {
   private unavailable(): Promise<never> {
     return Promise.reject(new NotAvailableError('Barcode scanner'))
   }
-  checkPermissions(): Promise<CameraPermissionStatus> { return this.unavailable() }
-  requestPermissions(): Promise<CameraPermissionStatus> { return this.unavailable() }
-  openSettings(): Promise<void> { return this.unavailable() }
-  startScan(): Promise<void> { return this.unavailable() }
-  stopScan(): Promise<void> { return this.unavailable() }
-  addListener(): Promise<ScannerListenerHandle> { return this.unavailable() }
-  removeAllListeners(): Promise<void> { return this.unavailable() }
+  checkPermissions(): Promise<CameraPermissionStatus> {
+    return this.unavailable()
+  }
+  requestPermissions(): Promise<CameraPermissionStatus> {
+    return this.unavailable()
+  }
+  openSettings(): Promise<void> {
+    return this.unavailable()
+  }
+  startScan(): Promise<void> {
+    return this.unavailable()
+  }
+  stopScan(): Promise<void> {
+    return this.unavailable()
+  }
+  addListener(): Promise<ScannerListenerHandle> {
+    return this.unavailable()
+  }
+  removeAllListeners(): Promise<void> {
+    return this.unavailable()
+  }
 }
 
 export const BARCODE_SCANNER = 'BarcodeScanner'

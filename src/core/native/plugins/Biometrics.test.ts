@@ -25,7 +25,9 @@ describe('isBiometricCancel', () => {
 describe('biometrics behind the seam', () => {
   it('in a browser offers nothing and verifies nothing', async () => {
     expect(await Biometrics.isAvailable()).toEqual({ isAvailable: false })
-    await expect(Biometrics.verifyIdentity({ title: 'Overenie identity', negativeButtonText: 'Zrušiť' })).rejects.toThrow('not available')
+    await expect(
+      Biometrics.verifyIdentity({ title: 'Overenie identity', negativeButtonText: 'Zrušiť' }),
+    ).rejects.toThrow('not available')
   })
 
   it('the e2e double scripts the prompt and keeps credentials across a reload', async () => {

@@ -9,7 +9,9 @@ describe('PosBtPrinter in a browser', () => {
   it('answers the print calls at once with an empty error', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await expect(PosBtPrinter.printTest(ADDR)).resolves.toEqual({ error: '' })
-    await expect(PosBtPrinter.printClosure({ closure: {}, closureType: 'CLOSURE_OVERVIEW', ...ADDR })).resolves.toEqual({ error: '' })
+    await expect(PosBtPrinter.printClosure({ closure: {}, closureType: 'CLOSURE_OVERVIEW', ...ADDR })).resolves.toEqual(
+      { error: '' },
+    )
     expect(error).toHaveBeenCalledWith(POS_WEB_PRINT_MESSAGE)
   })
 
@@ -42,7 +44,10 @@ describe('PosBtPrinter double', () => {
     printer.setFailure(null, null)
     expect(JSON.parse((await PosBtPrinter.getBtDevices()).devices)).toEqual(printer.devices)
     expect(shell.calls.map((c) => [c.method, c.args])).toEqual([
-      ['printTest', [ADDR]], ['printTest', [ADDR]], ['getBtDevices', []], ['getBtDevices', []],
+      ['printTest', [ADDR]],
+      ['printTest', [ADDR]],
+      ['getBtDevices', []],
+      ['getBtDevices', []],
     ])
   })
 })

@@ -71,10 +71,18 @@ export class PosBtPrinterWeb implements PosBtPrinterPlugin {
     return Promise.resolve({ error: '' })
   }
 
-  printReceipt(options: PrintReceiptOptions): Promise<PrintAnswer> { return this.pretend(options) }
-  printClosure(options: PrintClosureOptions): Promise<PrintAnswer> { return this.pretend(options) }
-  printZindaroReceipt(options: PrintZindaroReceiptOptions): Promise<PrintAnswer> { return this.pretend(options) }
-  printTest(options: PrintTestOptions): Promise<PrintAnswer> { return this.pretend(options) }
+  printReceipt(options: PrintReceiptOptions): Promise<PrintAnswer> {
+    return this.pretend(options)
+  }
+  printClosure(options: PrintClosureOptions): Promise<PrintAnswer> {
+    return this.pretend(options)
+  }
+  printZindaroReceipt(options: PrintZindaroReceiptOptions): Promise<PrintAnswer> {
+    return this.pretend(options)
+  }
+  printTest(options: PrintTestOptions): Promise<PrintAnswer> {
+    return this.pretend(options)
+  }
 
   async getBtDevices(): Promise<BtDevicesAnswer> {
     logger.error(POS_WEB_DEVICES_MESSAGE)
