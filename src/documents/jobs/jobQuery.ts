@@ -33,7 +33,7 @@ export function readQueryFilter(query: LocationQuery, spec: QueryFilterSpec): Re
   return found
 }
 
-/** The address form of the filter: day texts and option codes, empty fields left out, in the spec's order. */
+/** The address form of the filter: day texts and option codes, empty fields left out, in the backend's criteria order. */
 export function queryOfFilter(filter: Record<string, JobFilterValue>, spec: QueryFilterSpec): Record<string, string> {
   const query: Record<string, string> = {}
   for (const key of [...spec.dates, ...Object.keys(spec.options)]) {
