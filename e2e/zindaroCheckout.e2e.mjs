@@ -258,8 +258,11 @@ stack.test(
 
     await control(standin, 'POST', '/mqtt/refuse', { mode: 'connack5' })
     await qrButton(page).click()
-    const [{ id }] = (await issued(standin)).slice(-1)
-    await notice(page, `Nepodarilo sa pripojiť na notifikačnú službu. ID transakcie: ${id}`).waitFor()
+    // The id is known only once the partner has answered, so read it from the warning.
+    const warning = notice(page, 'Nepodarilo sa pripojiť na notifikačnú službu. ID transakcie: ')
+    await warning.waitFor()
+    const id = (await warning.innerText()).match(/ID transakcie: (\S+)/)[1]
+    assert.ok((await issued(standin)).some((t) => t.id === id))
     assert.equal(await dialog(page).count(), 0)
     await control(standin, 'POST', '/mqtt/refuse', { mode: null })
     assert.deepEqual(await brokerClients(standin), [])
