@@ -1,5 +1,5 @@
 // 4. A cart of 200 lines: from a pick ("Potvrdiť" in "Zadajte počet") to the
-// cart's total updated and painted; beside it the store's part alone (adding
+// cart's total updated, painted and presented; beside it the store's part alone (adding
 // the line and recomputing the totals) and, as the floor, a bare decimal sum
 // over the same 200 line totals.
 //   node bench/cart.mjs [--runs=N] [--use-dist]
@@ -24,6 +24,12 @@ import {
 
 const LINES = 200
 
+// "painted" is the paint of the frame that carries the new total: a marker text
+// with an Element Timing attribute joins the page in the same task as the
+// total, and its paintTime is that frame's paint. A timer after a frame
+// callback (as before) runs only after the frames Chrome queues ahead of it
+// (the dialog's closing transition), up to two frames after that paint.
+// "presented" is when the headless display reports the frame shown.
 function watchTotal() {
   window.__picks = []
   document.addEventListener(
@@ -37,7 +43,18 @@ function watchTotal() {
         if (el()?.textContent === before) return
         obs.disconnect()
         const updated = performance.now() - t0
-        requestAnimationFrame(() => setTimeout(() => window.__picks.push({ updated, painted: performance.now() - t0 })))
+        const marker = document.createElement('div')
+        marker.setAttribute('elementtiming', 'bench-total')
+        marker.textContent = '·'
+        marker.style.cssText = 'position:fixed;left:0;bottom:0;font-size:10px;z-index:9999'
+        document.body.append(marker)
+        new PerformanceObserver((list, o) => {
+          const entry = list.getEntries().find((x) => x.element === marker)
+          if (!entry) return
+          o.disconnect()
+          marker.remove()
+          window.__picks.push({ updated, painted: entry.paintTime - t0, presented: entry.presentationTime - t0 })
+        }).observe({ type: 'element' })
       })
       obs.observe(document.body, { childList: true, subtree: true, characterData: true })
     },
@@ -150,6 +167,10 @@ export async function runCartBench({ runs = 15, useDist = false } = {}) {
         `${label(i)}"Potvrdiť" → total painted`,
         picks.map((p) => p.painted),
         { mark: { text: 'median ≤ 33 ms', ok: (s) => s.median <= 33 } },
+      )
+      report(
+        `${label(i)}"Potvrdiť" → frame presented`,
+        picks.map((p) => p.presented),
       )
       saved.push({ outDir: outDirs[i], picks })
     }
