@@ -1,5 +1,5 @@
 // 4. A cart of 200 lines: from a pick ("Potvrdiť" in "Zadajte počet") to the
-// cart's total updated, painted and presented; beside it the store's part alone (adding
+// cart's total updated and painted; beside it the store's part alone (adding
 // the line and recomputing the totals) and, as the floor, a bare decimal sum
 // over the same 200 line totals.
 //   node bench/cart.mjs [--runs=N] [--use-dist]
@@ -24,12 +24,13 @@ import {
 
 const LINES = 200
 
-// "painted" is the paint of the frame that carries the new total: a marker text
-// with an Element Timing attribute joins the page in the same task as the
-// total, and its paintTime is that frame's paint. A timer after a frame
-// callback (as before) runs only after the frames Chrome queues ahead of it
-// (the dialog's closing transition), up to two frames after that paint.
-// "presented" is when the headless display reports the frame shown.
+// "painted" is the first task after the frame that carries the new total (a
+// timer set in that frame's callback). Chrome runs the frames it has queued
+// (the dialog's closing transition) before that timer, so it can come one or
+// two frames after the paint step; the frame is presented later still, so it
+// does not overstate. Both are printed beside it from Element Timing: a marker
+// text joins the page in the same task as the total, so it is painted in the
+// same frame.
 function watchTotal() {
   window.__picks = []
   document.addEventListener(
@@ -42,19 +43,29 @@ function watchTotal() {
       const obs = new MutationObserver(() => {
         if (el()?.textContent === before) return
         obs.disconnect()
-        const updated = performance.now() - t0
+        const pick = { updated: performance.now() - t0 }
         const marker = document.createElement('div')
         marker.setAttribute('elementtiming', 'bench-total')
         marker.textContent = '·'
         marker.style.cssText = 'position:fixed;left:0;bottom:0;font-size:10px;z-index:9999'
         document.body.append(marker)
+        const done = () => {
+          if (pick.painted !== undefined && pick.presented !== undefined) window.__picks.push(pick)
+        }
         new PerformanceObserver((list, o) => {
           const entry = list.getEntries().find((x) => x.element === marker)
           if (!entry) return
           o.disconnect()
           marker.remove()
-          window.__picks.push({ updated, painted: entry.paintTime - t0, presented: entry.presentationTime - t0 })
+          Object.assign(pick, { paintStep: entry.paintTime - t0, presented: entry.presentationTime - t0 })
+          done()
         }).observe({ type: 'element' })
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            pick.painted = performance.now() - t0
+            done()
+          }),
+        )
       })
       obs.observe(document.body, { childList: true, subtree: true, characterData: true })
     },
@@ -169,7 +180,11 @@ export async function runCartBench({ runs = 15, useDist = false } = {}) {
         { mark: { text: 'median ≤ 33 ms', ok: (s) => s.median <= 33 } },
       )
       report(
-        `${label(i)}"Potvrdiť" → frame presented`,
+        `${label(i)}"Potvrdiť" → paint step of that frame`,
+        picks.map((p) => p.paintStep),
+      )
+      report(
+        `${label(i)}"Potvrdiť" → that frame presented`,
         picks.map((p) => p.presented),
       )
       saved.push({ outDir: outDirs[i], picks })

@@ -46,9 +46,14 @@ describe('searchOptions', () => {
   })
 
   it('hands out the entries of a reactive list as the list gives them', () => {
-    const list = reactive(catalogue.map((o) => ({ ...o })))
+    const list = reactive(catalogue.map((o): Record<string, unknown> => ({ ...o })))
     const [hit] = searchOptions(list, { searchInput: 'caj' })
     expect(hit).toBe(list[3])
+    // An entry replaced in place is handed out as itself, not as the one seen before.
+    list[3] = { ...list[3], codeCustom: 'NEW' }
+    const [again] = searchOptions(list, { searchInput: 'caj' })
+    expect(again).toBe(list[3])
+    expect(again.codeCustom).toBe('NEW')
   })
 })
 

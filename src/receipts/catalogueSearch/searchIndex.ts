@@ -217,7 +217,7 @@ export function searchOptions<T extends SearchableOption>(list: readonly T[], cr
   const raw = toRaw(list) as readonly T[]
   const n = raw.length
   const hits = hasText ? searchHits(list, criteria.searchInput) : null
-  const wrap = entryWrapper(list)
+  const entry = entryOf(list, raw)
   const out: T[] = []
   for (let i = 0; i < n; i++) {
     if (hits && hits[i] === 0) continue
@@ -226,7 +226,27 @@ export function searchOptions<T extends SearchableOption>(list: readonly T[], cr
       if (favourite && !o.favourite) continue
       if (hasCategory && o.category !== category) continue
     }
-    out.push(wrap(raw[i]))
+    out.push(entry(i))
   }
   return out
+}
+
+// Wrapping is the costly part of a short query (tens of thousands of hits), so
+// each list keeps its entries once wrapped, checked against the entry in place.
+const wrappedByList = new WeakMap<object, { raw: unknown[]; wrapped: unknown[] }>()
+
+function entryOf<T>(list: readonly T[], raw: readonly T[]): (i: number) => T {
+  const wrap = entryWrapper(list)
+  if (list === raw) return (i) => raw[i]
+  let memo = wrappedByList.get(list)
+  if (!memo) wrappedByList.set(list, (memo = { raw: [], wrapped: [] }))
+  const { raw: seen, wrapped } = memo
+  return (i) => {
+    const o = raw[i]
+    if (seen[i] !== o) {
+      seen[i] = o
+      wrapped[i] = wrap(o)
+    }
+    return wrapped[i] as T
+  }
 }
