@@ -74,12 +74,24 @@ function prepocitajPlatbyZObrazovky(doklad: Doklad): void {
   }
 }
 
+export interface InvoiceSendOptions {
+  /** The payments are already API records from the invoice screen. */
+  rawPayments?: boolean
+  /** false sends an invoice without payments unrounded (a paragon before cash rounding began). */
+  cashRounding?: boolean
+  /** The payment kind of this receipt (terminal type or "QR") for the `sessionid` header, or null. */
+  paymentTypeHeader: string | null
+}
+
 export class DokladService {
-  /** Value of the `sessionid` header: payment kind and thermal printer, or null for none. */
-  static async sessionId(): Promise<string | null> {
+  /**
+   * Value of the `sessionid` header: payment kind and thermal printer, or null
+   * for none. The caller passes the payment kind it holds for this receipt.
+   */
+  static async sessionId(paymentTypeHeader: string | null): Promise<string | null> {
     const device = await deviceFields()
     const parts: string[] = []
-    const header = textOrNull(storeState().doklad?.paymentTypeHeader)
+    const header = textOrNull(paymentTypeHeader)
     if (header !== null) parts.push(`p=${header.slice(0, 2)}`)
     const printer = textOrNull(device.thermalPrinter)
     if (device.useThermalPrinter === true && printer !== null) parts.push(`pr=${printer}`)
@@ -88,29 +100,32 @@ export class DokladService {
     return value
   }
 
-  private static async sessionHeaders(): Promise<{ headers: Record<string, string> }> {
-    const sessionid = await DokladService.sessionId()
+  private static async sessionHeaders(paymentTypeHeader: string | null): Promise<{ headers: Record<string, string> }> {
+    const sessionid = await DokladService.sessionId(paymentTypeHeader)
     return { headers: sessionid === null ? {} : { sessionid } }
   }
 
   /** Registers a valid or an invalid receipt; the body is sent unchanged. */
-  static async vytvorDoklad(body: unknown, isValid: boolean): Promise<VytvorenyDokladAnswer> {
+  static async vytvorDoklad(
+    body: unknown,
+    isValid: boolean,
+    paymentTypeHeader: string | null,
+  ): Promise<VytvorenyDokladAnswer> {
     const path = isValid ? ApiEndpoints.RECEIPT_CREATE_VALID : ApiEndpoints.RECEIPT_CREATE_INVALID
-    const response = await api.post<VytvorenyDokladAnswer>(path, body, await DokladService.sessionHeaders())
+    const response = await api.post<VytvorenyDokladAnswer>(
+      path,
+      body,
+      await DokladService.sessionHeaders(paymentTypeHeader),
+    )
     return response.data
   }
 
-  /**
-   * Checks and sends an invoice payment or a paragon invoice. rawPayments: the
-   * payments are already API records from the invoice screen. cashRounding
-   * false sends an invoice without payments unrounded (a paragon before cash
-   * rounding began).
-   */
+  /** Checks and sends an invoice payment or a paragon invoice. */
   static async vytvorInvoice(
     doklad: Doklad,
-    rawPayments = false,
-    cashRounding = true,
+    options: InvoiceSendOptions,
   ): Promise<AxiosResponse<VytvorenyDokladAnswer>> {
+    const { rawPayments = false, cashRounding = true } = options
     const body = DokladService.invoiceBody(doklad, rawPayments, cashRounding, {
       printFormat: textOrNull((await deviceFields()).printFormat),
       useRounding: storeState().nastavenia?.useRounding !== false,
@@ -118,7 +133,7 @@ export class DokladService {
     return api.post<VytvorenyDokladAnswer>(
       ApiEndpoints.RECEIPT_CREATE_INVOICE,
       body,
-      await DokladService.sessionHeaders(),
+      await DokladService.sessionHeaders(options.paymentTypeHeader),
     )
   }
 

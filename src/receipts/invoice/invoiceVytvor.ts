@@ -80,7 +80,13 @@ export function useInvoiceVytvor(deps: InvoiceVytvorDeps): {
   // Taken on entry, so a second press or Enter during the confirmation is ignored.
   let running = false
   const confirmLarge = deps.confirmLarge ?? confirmLargeSum
-  const send = deps.send ?? ((d: Doklad) => DokladService.vytvorInvoice(d, true))
+  const send =
+    deps.send ??
+    ((d: Doklad) =>
+      DokladService.vytvorInvoice(d, {
+        rawPayments: true,
+        paymentTypeHeader: deps.store.state.doklad.paymentTypeHeader,
+      }))
 
   async function invoiceVytvor(): Promise<void> {
     const { store, doklad, vytvorenyDoklad } = deps

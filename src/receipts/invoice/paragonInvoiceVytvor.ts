@@ -34,7 +34,13 @@ export function useParagonInvoiceVytvor(deps: ParagonInvoiceVytvorDeps): {
   paragonVytvor: () => Promise<void>
 } {
   const vytvaranie = ref(false)
-  const send = deps.send ?? ((d: Doklad, cashRounding: boolean) => DokladService.vytvorInvoice(d, false, cashRounding))
+  const send =
+    deps.send ??
+    ((d: Doklad, cashRounding: boolean) =>
+      DokladService.vytvorInvoice(d, {
+        cashRounding,
+        paymentTypeHeader: deps.store.state.doklad.paymentTypeHeader,
+      }))
 
   const paragonVytvor = creationAttempt({
     store: deps.store,
