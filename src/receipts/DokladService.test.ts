@@ -56,8 +56,9 @@ const rec = (
   exchangeRate: number | null = null,
 ): PlatbaApi => ({ type, sum, currency, exchangeRate, amount })
 
+const ON = { useRounding: true, hasReturnItems: false }
 const sendInvoice = (d: Doklad, options: Partial<InvoiceSendOptions> = {}) =>
-  DokladService.vytvorInvoice(d, { paymentTypeHeader: null, ...options })
+  DokladService.vytvorInvoice(d, { paymentTypeHeader: null, rounding: ON, ...options })
 
 function invoice(price: number, platby: PlatbaApi[] = [], roundingAmount?: number | null): Doklad {
   const d = new Doklad()
@@ -150,10 +151,9 @@ describe('vytvorInvoice body', () => {
   })
 
   it('leaves out empty optional keys, and follows the rounding flag', async () => {
-    installTestStore({ useRounding: false })
     const d = invoice(10.02)
     d.chit = { issueDate: NOW, chitId: null }
-    await sendInvoice(d)
+    await sendInvoice(d, { rounding: { useRounding: false, hasReturnItems: false } })
     expect(sentBody()).toEqual({
       version: NOW,
       priceWithVat: 10.02,
@@ -176,7 +176,10 @@ describe('vytvorInvoice body', () => {
 
   it('copies PlatbaN payments and adds the change', async () => {
     const d = invoice(10.03)
-    d.platby = [new PlatbaN({ type: 'CARD', sum: 5, amount: 5 }), new PlatbaN({ type: 'CASH', sum: 10, amount: 10 })]
+    d.platby = [
+      new PlatbaN({ type: 'CARD', sum: 5, amount: 5 }, ON),
+      new PlatbaN({ type: 'CASH', sum: 10, amount: 10 }, ON),
+    ]
     await sendInvoice(d)
     expect(sentBody()).toMatchObject({
       priceWithVat: 10.05,

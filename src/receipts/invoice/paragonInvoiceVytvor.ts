@@ -3,6 +3,7 @@ import { ref, type Ref } from 'vue'
 import type { AxiosResponse } from 'axios'
 import type { Store } from 'vuex'
 import type { RootState } from 'src/core/store'
+import type { CashRoundingContext } from 'src/core/utils/rounding'
 import { DokladService } from 'src/receipts/DokladService'
 import { creationAttempt } from 'src/receipts/creation/creationAttempt'
 import type { Doklad } from 'src/receipts/model/Doklad'
@@ -40,6 +41,7 @@ export function useParagonInvoiceVytvor(deps: ParagonInvoiceVytvorDeps): {
       DokladService.vytvorInvoice(d, {
         cashRounding,
         paymentTypeHeader: deps.store.state.doklad.paymentTypeHeader,
+        rounding: deps.store.getters['doklad/getCashRoundingContext'] as CashRoundingContext,
       }))
 
   const paragonVytvor = creationAttempt({
