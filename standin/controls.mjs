@@ -5,6 +5,8 @@ import { expireSessions } from './sessions.mjs'
 import { pairDevice } from './pairing.mjs'
 import { readRequestLog } from './requestLog.mjs'
 import { normaliseArm } from './armed.mjs'
+import { findReceipt, receiptList, receiptSummary } from './receipts/store.mjs'
+import { payTransaction } from './partner/payments.mjs'
 
 const CONFIG_KEYS = ['idleTimeoutSec', 'singleSession', 'checksumShift']
 
@@ -48,6 +50,40 @@ export function createControls(state) {
     pair({ login, deviceId, deviceName }) {
       const device = pairDevice(state, { login, deviceId, deviceName })
       return { deviceId: device.deviceId, masterToken: device.masterToken }
+    },
+
+    // Registered receipts (of `login`, or of everyone), in the order registered.
+    receipts({ login } = {}) {
+      return receiptList(state)
+        .filter((r) => login === undefined || r.login === login)
+        .map(receiptSummary)
+    },
+    // One receipt by the stand-in's id, with its body and detail record; null when unknown.
+    receipt(id) {
+      const r = findReceipt(state, id)
+      return r ? { ...receiptSummary(r), body: r.body, record: r.record } : null
+    },
+    // The receipts sent by e-mail.
+    mails() {
+      return state.sentMails.map((m) => ({ ...m }))
+    },
+
+    // The QR partner: pays a transaction (see partner/payments.mjs), lists the issued ones.
+    payQr(spec) {
+      return payTransaction(state, spec)
+    },
+    issuedTransactions() {
+      return [...state.partner.issued].map(([id, t]) => ({ id, ...t }))
+    },
+    // The broker, when the stand-in runs one.
+    brokerClients() {
+      return state.broker?.clients() ?? []
+    },
+    dropBrokerClients() {
+      return state.broker?.drop() ?? 0
+    },
+    refuseBroker(spec) {
+      return state.broker?.refuse(spec) ?? null
     },
   }
 }
