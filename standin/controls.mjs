@@ -7,6 +7,10 @@ import { readRequestLog } from './requestLog.mjs'
 import { normaliseArm } from './armed.mjs'
 import { findReceipt, receiptList, receiptSummary } from './receipts/store.mjs'
 import { payTransaction } from './partner/payments.mjs'
+import { keepSeededCategories } from './routes/categories.mjs'
+import { setMessages } from './routes/messages.mjs'
+import { toPairedDevice } from './routes/pairing.mjs'
+import { errors } from './envelope.mjs'
 
 const CONFIG_KEYS = ['idleTimeoutSec', 'singleSession', 'checksumShift']
 
@@ -84,6 +88,31 @@ export function createControls(state) {
     },
     refuseBroker(spec) {
       return state.broker?.refuse(spec) ?? null
+    },
+
+    // { login, count }: see keepSeededCategories.
+    seedCategories(spec) {
+      keepSeededCategories(state, spec)
+    },
+    // { login, messages }: replaces the register's messages; answers their count.
+    setMessages(spec) {
+      return setMessages(state, spec)
+    },
+    // Paired devices (of `login`, or of everyone), cancelled ones included.
+    devices({ login } = {}) {
+      return state.devices
+        .filter((d) => login === undefined || d.login === login)
+        .map((d) => ({ login: d.login, ...toPairedDevice(d), cancelled: d.cancelled }))
+    },
+    // The next SYNC answer comes without its print data.
+    syncWithoutData() {
+      state.syncWithoutData = true
+    },
+    // Stores the register's location as given, unchecked.
+    setLocation({ login, location }) {
+      const register = state.registers.get(login)
+      if (!register) throw errors.notFound()
+      register.cashRegister.unit.locationAddress = location ?? null
     },
   }
 }
