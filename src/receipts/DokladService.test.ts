@@ -6,7 +6,13 @@ import { BusinessException } from './model/BusinessException'
 import { Doklad } from './model/Doklad'
 import { PlatbaN, type PlatbaApi } from './model/PlatbaN'
 import { installTestStore } from 'src/test/testStore'
-import { DokladService, TEXT_NOT_PAID, TEXT_PAYMENT_INCOMPLETE, TEXT_RANGE } from './DokladService'
+import {
+  DokladService,
+  TEXT_NOT_PAID,
+  TEXT_PAYMENT_INCOMPLETE,
+  TEXT_RANGE,
+  type InvoiceSendOptions,
+} from './DokladService'
 
 vi.mock('src/core/api/api', () => ({ api: { post: vi.fn() } }))
 vi.mock('src/core/storage/storage', () => ({ storage: { getData: vi.fn() } }))
@@ -50,6 +56,10 @@ const rec = (
   exchangeRate: number | null = null,
 ): PlatbaApi => ({ type, sum, currency, exchangeRate, amount })
 
+const ON = { useRounding: true, hasReturnItems: false }
+const sendInvoice = (d: Doklad, options: Partial<InvoiceSendOptions> = {}) =>
+  DokladService.vytvorInvoice(d, { paymentTypeHeader: null, rounding: ON, ...options })
+
 function invoice(price: number, platby: PlatbaApi[] = [], roundingAmount?: number | null): Doklad {
   const d = new Doklad()
   d.priceWithVat = price
@@ -66,7 +76,7 @@ describe('vytvorDoklad', () => {
   ])('isValid %s posts the body unchanged to %s', async (isValid, path) => {
     const body = { vatPayer: true, items: [], payments: null, priceWithVat: 1, version: 5, useRounding: true }
     const copy = structuredClone(body)
-    expect(await DokladService.vytvorDoklad(body, isValid)).toEqual(ANSWER)
+    expect(await DokladService.vytvorDoklad(body, isValid, null)).toEqual(ANSWER)
     expect(post).toHaveBeenCalledTimes(1)
     expect(post.mock.calls[0][0]).toBe(path)
     expect(sentBody()).toBe(body)
@@ -85,12 +95,12 @@ describe('sessionid header', () => {
     [null, true, null, undefined],
     [null, false, null, undefined],
   ])('payment kind %s, thermal printer %s model %s: %s', async (kind, useThermalPrinter, thermalPrinter, expected) => {
-    const store = installTestStore()
-    store.commit('doklad/setPaymentTypeHeader', kind)
+    // The kind comes from the caller: what the store holds does not count.
+    installTestStore().commit('doklad/setPaymentTypeHeader', 'OTHER')
     device = { ...device, useThermalPrinter, thermalPrinter }
 
-    await DokladService.vytvorDoklad({}, true)
-    await DokladService.vytvorInvoice(invoice(10))
+    await DokladService.vytvorDoklad({}, true, kind)
+    await sendInvoice(invoice(10), { paymentTypeHeader: kind })
     await DokladService.vytvorDeposit(10)
     await DokladService.vytvorWithdraw(10)
 
@@ -109,9 +119,8 @@ describe('sessionid log', () => {
   it('writes the value, or its absence, at debug level', async () => {
     logger.setVerbose(true)
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined)
-    await DokladService.vytvorDoklad({}, true)
-    installTestStore().commit('doklad/setPaymentTypeHeader', 'QR')
-    await DokladService.vytvorDoklad({}, true)
+    await DokladService.vytvorDoklad({}, true, null)
+    await DokladService.vytvorDoklad({}, true, 'QR')
     expect(debug.mock.calls.map((c) => c[0])).toEqual(['extraHeaders: none', 'extraHeaders: p=QR'])
   })
 })
@@ -123,7 +132,7 @@ describe('vytvorInvoice body', () => {
     d.dynamicText = ' údaj '
     d.customer = { id: '2020', idType: 'ICO' }
     d.chit = { issueDate: NOW, chitId: '15' }
-    const response = await DokladService.vytvorInvoice(d)
+    const response = await sendInvoice(d)
     expect(response.data).toEqual(ANSWER)
     expect(post.mock.calls[0][0]).toBe('/v5/receipt/create/invoice')
     expect(Object.entries(sentBody())).toEqual([
@@ -142,10 +151,9 @@ describe('vytvorInvoice body', () => {
   })
 
   it('leaves out empty optional keys, and follows the rounding flag', async () => {
-    installTestStore({ useRounding: false })
     const d = invoice(10.02)
     d.chit = { issueDate: NOW, chitId: null }
-    await DokladService.vytvorInvoice(d)
+    await sendInvoice(d, { rounding: { useRounding: false, hasReturnItems: false } })
     expect(sentBody()).toEqual({
       version: NOW,
       priceWithVat: 10.02,
@@ -157,19 +165,22 @@ describe('vytvorInvoice body', () => {
   })
 
   it('sends a paragon before cash rounding unrounded when told so', async () => {
-    await DokladService.vytvorInvoice(invoice(10.02), false, false)
+    await sendInvoice(invoice(10.02), { cashRounding: false })
     expect(sentBody()).toMatchObject({ priceWithVat: 10.02, roundingAmount: 0 })
   })
 
   it('gives a negative invoice without payments one change line of its amount', async () => {
-    await DokladService.vytvorInvoice(invoice(-5))
+    await sendInvoice(invoice(-5))
     expect(sentBody()).toMatchObject({ priceWithVat: -5, payments: [rec('EXPENSE', -5)] })
   })
 
   it('copies PlatbaN payments and adds the change', async () => {
     const d = invoice(10.03)
-    d.platby = [new PlatbaN({ type: 'CARD', sum: 5, amount: 5 }), new PlatbaN({ type: 'CASH', sum: 10, amount: 10 })]
-    await DokladService.vytvorInvoice(d)
+    d.platby = [
+      new PlatbaN({ type: 'CARD', sum: 5, amount: 5 }, ON),
+      new PlatbaN({ type: 'CASH', sum: 10, amount: 10 }, ON),
+    ]
+    await sendInvoice(d)
     expect(sentBody()).toMatchObject({
       priceWithVat: 10.05,
       payments: [rec('CARD', 5), rec('CASH', 10), rec('EXPENSE', -4.95)],
@@ -226,7 +237,7 @@ describe('vytvorInvoice body', () => {
   ] as Array<[string, number, PlatbaApi[], number | null | undefined, number, PlatbaApi[]]>)(
     'screen breakdown: %s',
     async (_name, amount, platby, rounding, priceWithVat, payments) => {
-      await DokladService.vytvorInvoice(invoice(amount, platby, rounding), true)
+      await sendInvoice(invoice(amount, platby, rounding), { rawPayments: true })
       const body = sentBody()
       expect(body).toMatchObject({ priceWithVat, payments, roundingAmount: rounding ?? 0 })
       // the payments always balance the amount sent
@@ -261,7 +272,7 @@ describe('vytvorInvoice body', () => {
   ] as Array<[string, boolean, PlatbaApi[], string]>)(
     'refuses %s before any request',
     async (_name, raw, platby, text) => {
-      const error = await DokladService.vytvorInvoice(invoice(10, platby, null), raw).catch((e: unknown) => e)
+      const error = await sendInvoice(invoice(10, platby, null), { rawPayments: raw }).catch((e: unknown) => e)
       expect(error).toBeInstanceOf(BusinessException)
       expect((error as Error).message).toBe(text)
       expect(post).not.toHaveBeenCalled()

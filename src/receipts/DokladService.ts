@@ -5,7 +5,7 @@ import { api } from 'src/core/api/api'
 import { ApiEndpoints } from 'src/core/api/ApiEndpoints'
 import { logger } from 'src/core/log/logger'
 import { storage } from 'src/core/storage/storage'
-import { getAppStore, type RootState } from 'src/core/store'
+import type { CashRoundingContext } from 'src/core/utils/rounding'
 import { BusinessException } from './model/BusinessException'
 import { isCashLike } from './model/cartTotals'
 import { Doklad, TEXT_NONCASH_COVERS, TEXT_NONCASH_EXCEEDS } from './model/Doklad'
@@ -44,11 +44,6 @@ async function deviceFields(): Promise<DeviceFields> {
   return ((await storage.getData()) ?? {}) as DeviceFields
 }
 
-// Test stores may hold only some modules.
-function storeState(): Partial<RootState> {
-  return getAppStore().state
-}
-
 function changeLine(sum: number): PlatbaApi {
   return { type: PAYMENT_EXPENSE, sum, currency: 'EUR', exchangeRate: null, amount: sum }
 }
@@ -58,7 +53,7 @@ function changeLine(sum: number): PlatbaApi {
  * CASH, GASTRO and the foreign row are cash-like, the change line is no
  * non-cash payment, and the rounding is the one the screen showed and sends.
  */
-function prepocitajPlatbyZObrazovky(doklad: Doklad): void {
+function prepocitajPlatbyZObrazovky(doklad: Doklad, rounding: CashRoundingContext): void {
   const price = dec(doklad.priceWithVat)
   const nonCash = doklad.platby.filter((p) => !isCashLike(p.type) && p.type !== PAYMENT_EXPENSE)
   const hasCashLike = doklad.platby.some((p) => isCashLike(p.type))
@@ -68,18 +63,35 @@ function prepocitajPlatbyZObrazovky(doklad: Doklad): void {
   doklad.rounding =
     doklad.roundingAmount !== undefined
       ? plain(z2(toNumberOrNull(doklad.roundingAmount) ?? 0) ?? 0)
-      : Doklad.cashRounding(price, n, hasCashLike)
+      : Doklad.cashRounding(price, n, hasCashLike, rounding)
   for (const p of doklad.platby) {
     if (p.type !== Doklad.TYP_PLATBY_VALUT) p.sum = p.amount
   }
 }
 
+export interface InvoiceSendOptions {
+  /** The payments are already API records from the invoice screen. */
+  rawPayments?: boolean
+  /** false sends an invoice without payments unrounded (a paragon before cash rounding began). */
+  cashRounding?: boolean
+  /** The payment kind of this receipt (terminal type or "QR") for the `sessionid` header, or null. */
+  paymentTypeHeader: string | null
+  /** The device flag (also sent as `useRounding`) and whether the cart holds return items. */
+  rounding: CashRoundingContext
+}
+
+/** What the invoice body takes besides the Doklad: the stored print format and the rounding context. */
+export type InvoiceSettings = { printFormat: string | null } & CashRoundingContext
+
 export class DokladService {
-  /** Value of the `sessionid` header: payment kind and thermal printer, or null for none. */
-  static async sessionId(): Promise<string | null> {
+  /**
+   * Value of the `sessionid` header: payment kind and thermal printer, or null
+   * for none. The caller passes the payment kind it holds for this receipt.
+   */
+  static async sessionId(paymentTypeHeader: string | null): Promise<string | null> {
     const device = await deviceFields()
     const parts: string[] = []
-    const header = textOrNull(storeState().doklad?.paymentTypeHeader)
+    const header = textOrNull(paymentTypeHeader)
     if (header !== null) parts.push(`p=${header.slice(0, 2)}`)
     const printer = textOrNull(device.thermalPrinter)
     if (device.useThermalPrinter === true && printer !== null) parts.push(`pr=${printer}`)
@@ -88,37 +100,40 @@ export class DokladService {
     return value
   }
 
-  private static async sessionHeaders(): Promise<{ headers: Record<string, string> }> {
-    const sessionid = await DokladService.sessionId()
+  private static async sessionHeaders(paymentTypeHeader: string | null): Promise<{ headers: Record<string, string> }> {
+    const sessionid = await DokladService.sessionId(paymentTypeHeader)
     return { headers: sessionid === null ? {} : { sessionid } }
   }
 
   /** Registers a valid or an invalid receipt; the body is sent unchanged. */
-  static async vytvorDoklad(body: unknown, isValid: boolean): Promise<VytvorenyDokladAnswer> {
+  static async vytvorDoklad(
+    body: unknown,
+    isValid: boolean,
+    paymentTypeHeader: string | null,
+  ): Promise<VytvorenyDokladAnswer> {
     const path = isValid ? ApiEndpoints.RECEIPT_CREATE_VALID : ApiEndpoints.RECEIPT_CREATE_INVALID
-    const response = await api.post<VytvorenyDokladAnswer>(path, body, await DokladService.sessionHeaders())
+    const response = await api.post<VytvorenyDokladAnswer>(
+      path,
+      body,
+      await DokladService.sessionHeaders(paymentTypeHeader),
+    )
     return response.data
   }
 
-  /**
-   * Checks and sends an invoice payment or a paragon invoice. rawPayments: the
-   * payments are already API records from the invoice screen. cashRounding
-   * false sends an invoice without payments unrounded (a paragon before cash
-   * rounding began).
-   */
+  /** Checks and sends an invoice payment or a paragon invoice. */
   static async vytvorInvoice(
     doklad: Doklad,
-    rawPayments = false,
-    cashRounding = true,
+    options: InvoiceSendOptions,
   ): Promise<AxiosResponse<VytvorenyDokladAnswer>> {
+    const { rawPayments = false, cashRounding = true } = options
     const body = DokladService.invoiceBody(doklad, rawPayments, cashRounding, {
       printFormat: textOrNull((await deviceFields()).printFormat),
-      useRounding: storeState().nastavenia?.useRounding !== false,
+      ...options.rounding,
     })
     return api.post<VytvorenyDokladAnswer>(
       ApiEndpoints.RECEIPT_CREATE_INVOICE,
       body,
-      await DokladService.sessionHeaders(),
+      await DokladService.sessionHeaders(options.paymentTypeHeader),
     )
   }
 
@@ -127,24 +142,28 @@ export class DokladService {
     doklad: Doklad,
     rawPayments: boolean,
     cashRounding: boolean,
-    settings: { printFormat: string | null; useRounding: boolean },
+    settings: InvoiceSettings,
   ): InvoiceBody {
+    const rounding: CashRoundingContext = {
+      useRounding: settings.useRounding,
+      hasReturnItems: settings.hasReturnItems,
+    }
     if (doklad.platby.length > 0) {
       if (doklad.platby.some((p) => textOrNull(p.type) === null || !isNonZero(p.amount))) {
         throw new BusinessException(TEXT_PAYMENT_INCOMPLETE)
       }
       if (rawPayments) {
-        prepocitajPlatbyZObrazovky(doklad)
+        prepocitajPlatbyZObrazovky(doklad, rounding)
       } else {
         try {
-          doklad.prepocitajPlatby()
+          doklad.prepocitajPlatby(rounding)
         } catch (e) {
           throw new BusinessException(e instanceof Error ? e.message : String(e))
         }
       }
       if (doklad.sumaNaUhradu > 0) throw new BusinessException(TEXT_NOT_PAID)
     } else if (cashRounding) {
-      doklad.prepocitajZaokruhlenie()
+      doklad.prepocitajZaokruhlenie(rounding)
     } else {
       doklad.rounding = 0
     }

@@ -2,6 +2,7 @@
 import { computed } from 'vue'
 import { useAppStore, useCashRegister } from 'src/core/store'
 import type { DokladPolozka } from 'src/receipts/model/DokladPolozka'
+import { cartContinueButton } from './checkoutButtons'
 
 /** Font size that keeps the total on one line (px); null for the card's own size. */
 export function totalFontSize(total: number): number | null {
@@ -29,5 +30,8 @@ export function useCartSummary() {
     store.commit('doklad/setStep', 2)
   }
 
-  return { products, total, isRatio, hasPositive, discountAll, toSummary }
+  // The side card and the phone footer show this same button.
+  const buttons = computed(() => [cartContinueButton({ hasItems: products.value.length > 0, toSummary })])
+
+  return { products, total, isRatio, hasPositive, discountAll, toSummary, buttons }
 }

@@ -42,8 +42,12 @@ export function useDokladVytvor(deps: DokladVytvorDeps): {
 } {
   const vytvaranieDokladu = ref(false)
   const readDevice = deps.readDevice ?? (() => storage.getData())
-  const send = deps.send ?? ((body: ReceiptBody, isValid: boolean) => DokladService.vytvorDoklad(body, isValid))
   const { store } = deps
+  // The payment kind as the terminal or the QR checkout left it for this receipt.
+  const send =
+    deps.send ??
+    ((body: ReceiptBody, isValid: boolean) =>
+      DokladService.vytvorDoklad(body, isValid, store.state.doklad.paymentTypeHeader))
   let profile: CashRegister | null | undefined
   let body: ReceiptBody
 

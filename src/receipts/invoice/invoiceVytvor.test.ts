@@ -20,7 +20,7 @@ const ANSWER = {
   dataBase64: 'D',
   createDateFormated: 'x',
 }
-const SETTINGS = { printFormat: null, useRounding: true }
+const SETTINGS = { printFormat: null, useRounding: true, hasReturnItems: false }
 
 function setup(opts: { cashRegister?: Record<string, unknown>; amount: number; breakdownShown?: boolean }) {
   const store = installTestStore({ cashRegister: opts.cashRegister ?? {} })

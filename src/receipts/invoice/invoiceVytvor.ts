@@ -9,6 +9,7 @@ import type { RootState } from 'src/core/store'
 import type { CashRegister } from 'src/core/store/nastaveniaModel'
 import { AppNotify } from 'src/core/utils/AppNotify'
 import { formatCurrency } from 'src/core/utils/format'
+import type { CashRoundingContext } from 'src/core/utils/rounding'
 import { DokladService, TEXT_NOT_PAID } from 'src/receipts/DokladService'
 import { trackCreation } from 'src/receipts/creation/creationInFlight'
 import { isUnknownOutcome } from 'src/receipts/creation/creationOutcome'
@@ -21,6 +22,9 @@ import type { VytvorenyDoklad, VytvorenyDokladAnswer } from 'src/receipts/model/
 import { dec, z2 } from 'src/receipts/model/money'
 import type { DokladState } from 'src/receipts/store/doklad'
 import { fillVytvorenyDoklad } from 'src/receipts/model/vytvorenyDokladFill'
+
+const cashRoundingOf = (store: Store<RootState>): CashRoundingContext =>
+  store.getters['doklad/getCashRoundingContext'] as CashRoundingContext
 
 /** Sums above this are confirmed first. */
 export const INVOICE_CONFIRM_LIMIT = 100_000
@@ -60,15 +64,22 @@ export interface InvoiceVytvorDeps {
 }
 
 /** The payment list of a creation attempt, in API form; the change goes last. */
-export function invoicePayments(payments: readonly PlatbaN[], foreign: PlatbaN | null, remaining: number): PlatbaApi[] {
+export function invoicePayments(
+  payments: readonly PlatbaN[],
+  foreign: PlatbaN | null,
+  remaining: number,
+  rounding: CashRoundingContext,
+): PlatbaApi[] {
   const rows: PlatbaN[] = [...payments]
   if (foreign) rows.push(foreign)
   if (remaining < 0) {
     const change = z2(remaining)
-    rows.push(new PlatbaN({ type: 'EXPENSE', sum: change, amount: change, currency: 'EUR', exchangeRate: null }))
+    rows.push(
+      new PlatbaN({ type: 'EXPENSE', sum: change, amount: change, currency: 'EUR', exchangeRate: null }, rounding),
+    )
   }
   return rows
-    .map((p) => (p instanceof PlatbaN ? p : new PlatbaN({ ...(p as object) })).parseToAPI())
+    .map((p) => (p instanceof PlatbaN ? p : new PlatbaN({ ...(p as object) }, rounding)).parseToAPI())
     .map((r) => (r.type === 'ZINDARO' ? { ...r, type: 'OTHER' } : r))
 }
 
@@ -80,7 +91,14 @@ export function useInvoiceVytvor(deps: InvoiceVytvorDeps): {
   // Taken on entry, so a second press or Enter during the confirmation is ignored.
   let running = false
   const confirmLarge = deps.confirmLarge ?? confirmLargeSum
-  const send = deps.send ?? ((d: Doklad) => DokladService.vytvorInvoice(d, true))
+  const send =
+    deps.send ??
+    ((d: Doklad) =>
+      DokladService.vytvorInvoice(d, {
+        rawPayments: true,
+        paymentTypeHeader: deps.store.state.doklad.paymentTypeHeader,
+        rounding: cashRoundingOf(deps.store),
+      }))
 
   async function invoiceVytvor(): Promise<void> {
     const { store, doklad, vytvorenyDoklad } = deps
@@ -106,7 +124,7 @@ export function useInvoiceVytvor(deps: InvoiceVytvorDeps): {
       if (state.creationOutcomeUnknown && !(await deps.confirmResend())) return
 
       if (doklad.dynamicText !== null && doklad.dynamicText.trim() === '') doklad.dynamicText = null
-      doklad.platby = invoicePayments(state.payments, state.foreignPayment, remaining)
+      doklad.platby = invoicePayments(state.payments, state.foreignPayment, remaining, cashRoundingOf(store))
       doklad.roundingAmount = store.getters['doklad/getRounding'] as number | null
 
       const answer = await trackCreation(() => send(doklad))

@@ -3,6 +3,7 @@ import { ref, type Ref } from 'vue'
 import type { AxiosResponse } from 'axios'
 import type { Store } from 'vuex'
 import type { RootState } from 'src/core/store'
+import type { CashRoundingContext } from 'src/core/utils/rounding'
 import { DokladService } from 'src/receipts/DokladService'
 import { creationAttempt } from 'src/receipts/creation/creationAttempt'
 import type { Doklad } from 'src/receipts/model/Doklad'
@@ -34,7 +35,14 @@ export function useParagonInvoiceVytvor(deps: ParagonInvoiceVytvorDeps): {
   paragonVytvor: () => Promise<void>
 } {
   const vytvaranie = ref(false)
-  const send = deps.send ?? ((d: Doklad, cashRounding: boolean) => DokladService.vytvorInvoice(d, false, cashRounding))
+  const send =
+    deps.send ??
+    ((d: Doklad, cashRounding: boolean) =>
+      DokladService.vytvorInvoice(d, {
+        cashRounding,
+        paymentTypeHeader: deps.store.state.doklad.paymentTypeHeader,
+        rounding: deps.store.getters['doklad/getCashRoundingContext'] as CashRoundingContext,
+      }))
 
   const paragonVytvor = creationAttempt({
     store: deps.store,

@@ -1,5 +1,6 @@
 // A receipt with its payments, as the invoice screens compose it.
 import Decimal from 'decimal.js'
+import type { CashRoundingContext } from 'src/core/utils/rounding'
 import type { DokladPolozka } from './DokladPolozka'
 import type { PlatbaApi, PlatbaN } from './PlatbaN'
 import { dec, plain, sumOf, z2, z5 } from './money'
@@ -55,28 +56,30 @@ export class Doklad {
     return plain(z2(plain(dec(this.priceWithVat).minus(this.sumaPlatby).plus(this.rounding))) ?? 0)
   }
 
+  // The rounding context (device flag, return items in the cart) comes from the caller.
+
   /** The whole total treated as cash. */
-  prepocitajZaokruhlenie(): void {
+  prepocitajZaokruhlenie(rounding: CashRoundingContext): void {
     const price = dec(this.priceWithVat)
-    this.rounding = plain(dec(z5(price.toNumber())).minus(price))
+    this.rounding = plain(dec(z5(price.toNumber(), rounding)).minus(price))
   }
 
   /** Checks non-cash against the total and rounds the cash part; throws one of the two texts. */
-  prepocitajPlatby(): void {
+  prepocitajPlatby(rounding: CashRoundingContext): void {
     const price = dec(this.priceWithVat)
     const n = new Decimal(this.sumaPlatbyNonCash)
     if (n.gt(price) && this.platby.length > 0) throw new Error(TEXT_NONCASH_EXCEEDS)
     if (n.eq(price) && this.platbyCash.length > 0) throw new Error(TEXT_NONCASH_COVERS)
-    this.rounding = Doklad.cashRounding(price, n, this.platbyCash.length > 0)
+    this.rounding = Doklad.cashRounding(price, n, this.platbyCash.length > 0, rounding)
     for (const p of this.platby) {
       if (p.type !== Doklad.TYP_PLATBY_VALUT) p.sum = p.amount
     }
   }
 
   /** Rounding of the part left to cash after the non-cash sum n; 0 without cash. */
-  static cashRounding(price: Decimal, nonCash: Decimal, hasCash: boolean): number {
+  static cashRounding(price: Decimal, nonCash: Decimal, hasCash: boolean, rounding: CashRoundingContext): number {
     if (!hasCash) return 0
     const c = z2(plain(price.minus(nonCash))) ?? 0
-    return plain(dec(z5(c)).minus(c))
+    return plain(dec(z5(c, rounding)).minus(c))
   }
 }

@@ -1,10 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { PlatbaN } from './PlatbaN'
-import { installTestStore } from 'src/test/testStore'
 
-beforeEach(() => {
-  installTestStore()
-})
+const ON = { useRounding: true, hasReturnItems: false }
 
 describe('PlatbaN construction', () => {
   it.each([
@@ -20,8 +17,7 @@ describe('PlatbaN construction', () => {
     ['CARD', '', true, null],
     ['OTHER', '7.5', true, 7.5],
   ])('%s %s (rounding %s) holds %s', (type, sum, useRounding, expected) => {
-    installTestStore({ useRounding })
-    const p = new PlatbaN({ type, sum, amount: sum })
+    const p = new PlatbaN({ type, sum, amount: sum }, { useRounding, hasReturnItems: false })
     expect(p.sum).toBe(expected)
     expect(p.amount).toBe(expected)
     expect(p.currency).toBe('EUR')
@@ -34,13 +30,13 @@ describe('PlatbaN construction', () => {
   it('makes version 4 ids also where crypto.randomUUID is missing (plain http)', () => {
     const real = globalThis.crypto
     vi.stubGlobal('crypto', { getRandomValues: (b: Uint8Array) => real.getRandomValues(b) })
-    const ids = [new PlatbaN(), new PlatbaN()].map((p) => p.id)
+    const ids = [new PlatbaN({}, ON), new PlatbaN({}, ON)].map((p) => p.id)
     expect(ids[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
     expect(ids[0]).not.toBe(ids[1])
   })
 
   it('always generates its own id', () => {
-    const p = new PlatbaN({ type: 'CARD', sum: 1, id: 'from-source' })
+    const p = new PlatbaN({ type: 'CARD', sum: 1, id: 'from-source' }, ON)
     expect(p.id).not.toBe('from-source')
     expect(p.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4/)
   })
@@ -93,19 +89,19 @@ describe('PlatbaN API form', () => {
       { type: 'VALUT', sum: null, currency: 'USD', exchangeRate: 1.1, amount: null },
     ],
   ])('%j', (source, expected) => {
-    const api = new PlatbaN(source).parseToAPI()
+    const api = new PlatbaN(source, ON).parseToAPI()
     expect(api).toEqual(expected)
     expect(Object.keys(api)).toEqual(['type', 'sum', 'currency', 'exchangeRate', 'amount'])
   })
 
   it('falls back to the rounded sum for a euro row whose amount is empty', () => {
-    const p = new PlatbaN({ type: 'CARD', sum: 3 })
+    const p = new PlatbaN({ type: 'CARD', sum: 3 }, ON)
     p.sum = 3.456
     expect(p.parseToAPI().amount).toBe(3.46)
   })
 
   it('never turns a foreign sum into euro when the rate is gone', () => {
-    const p = new PlatbaN({ type: 'VALUT', sum: 125, currency: 'CZK', exchangeRate: 25, amount: 5 })
+    const p = new PlatbaN({ type: 'VALUT', sum: 125, currency: 'CZK', exchangeRate: 25, amount: 5 }, ON)
     p.exchangeRate = null
     expect(p.parseToAPI().amount).toBeNull()
   })

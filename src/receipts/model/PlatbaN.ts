@@ -1,4 +1,5 @@
 // One payment of a receipt, in euro or in the one foreign currency.
+import type { CashRoundingContext } from 'src/core/utils/rounding'
 import { dec, isNonZero, newId, plain, textOrNull, toNumberOrNull, z2, z5 } from './money'
 
 /** A payment in the form the creation requests carry. */
@@ -21,10 +22,13 @@ export interface PlatbaNSource {
 
 const VALUT = 'VALUT'
 
-function roundedOrNull(type: string | null, value: unknown): number | null {
+/** For rows that are never euro cash (the foreign row): their amounts round to cents only. */
+export const NOT_CASH: CashRoundingContext = { useRounding: false, hasReturnItems: false }
+
+function roundedOrNull(type: string | null, value: unknown, rounding: CashRoundingContext): number | null {
   const n = toNumberOrNull(value)
   if (n === null) return null
-  const r = type === 'CASH' ? z5(n) : z2(n)
+  const r = type === 'CASH' ? z5(n, rounding) : z2(n)
   return r === null || r === 0 ? null : r
 }
 
@@ -38,21 +42,22 @@ export class PlatbaN {
   exchangeRate: number | null
   amount: number | null
 
-  constructor(source: PlatbaNSource = {}) {
+  /** rounding: the device flag and the cart's return items, for a CASH row's cash rounding. */
+  constructor(source: PlatbaNSource, rounding: CashRoundingContext) {
     this.id = newId()
     this.type = textOrNull(source.type)
-    this.sum = roundedOrNull(this.type, source.sum)
+    this.sum = roundedOrNull(this.type, source.sum, rounding)
     this.currency = textOrNull(source.currency) ?? 'EUR'
     this.exchangeRate = toNumberOrNull(source.exchangeRate)
     if (this.type === VALUT) {
       // Without a usable sum and rate there is no euro amount at all.
-      const given = roundedOrNull(this.type, source.amount)
+      const given = roundedOrNull(this.type, source.amount, rounding)
       this.amount =
         positive(this.sum) && positive(this.exchangeRate)
           ? (given ?? PlatbaN.valutAmount(this.sum, this.exchangeRate))
           : null
     } else {
-      this.amount = roundedOrNull(this.type, source.amount)
+      this.amount = roundedOrNull(this.type, source.amount, rounding)
     }
   }
 

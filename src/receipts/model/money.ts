@@ -1,8 +1,8 @@
 // Small helpers shared by the receipt records: reading loose input values and
-// decimal arithmetic. Rounding itself always goes through RaloUtils.
+// decimal arithmetic. Rounding itself always goes through the shared rounding
+// functions that RaloUtils publishes.
 import Decimal from 'decimal.js'
-import { zaokruhli5 } from 'src/core/utils/cashRounding'
-import { zaokruhli2, zaokruhli4 } from 'src/core/utils/rounding'
+import { zaokruhli2, zaokruhli4, zaokruhli5Core, type CashRoundingContext } from 'src/core/utils/rounding'
 
 /** A finite number from a number or a numeric text; anything else is null. */
 export function toNumberOrNull(value: unknown): number | null {
@@ -51,8 +51,9 @@ function roundWith(fn: (v: number) => unknown, value: number | null): number | n
 // Typed views of the shared rounding functions (no rounding of our own here).
 export const z2 = (value: number | null): number | null => roundWith(zaokruhli2, value)
 export const z4 = (value: number | null): number | null => roundWith(zaokruhli4, value)
-/** Cash rounding by the device flag and the cart of the store. */
-export const z5 = (value: number | null): number | null => toNumberOrNull(zaokruhli5(value))
+/** Cash rounding by the device flag and the cart's return items that the caller passes. */
+export const z5 = (value: number | null, rounding: CashRoundingContext): number | null =>
+  toNumberOrNull(zaokruhli5Core(value, rounding))
 
 /** Local keys only. crypto.randomUUID exists only in secure contexts. */
 export function newId(): string {

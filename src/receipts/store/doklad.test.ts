@@ -230,6 +230,23 @@ describe('payments', () => {
     expect(st().payments.every((p) => p instanceof PlatbaN)).toBe(true)
   })
 
+  it.each([
+    // device flag, cart item type -> CASH rows of 10.03 and of -3.47
+    [true, 'POSITIVE', 10.05, -3.45],
+    [false, 'POSITIVE', 10.03, -3.47],
+    [true, 'REFUND', 10.05, -3.47],
+  ])('the action brings the device flag %s to the cash row (cart %s): %s, %s', (useRounding, type, cash, negative) => {
+    setup({ useRounding })
+    store.commit('doklad/addProduct', new DokladPolozka({ priceWithVat: 1, type }))
+    const cashRow = (sum: number) => {
+      store.commit('doklad/clearPayments')
+      void store.dispatch('doklad/addPayment', { type: 'CASH', sum })
+      return st().payments.map((p) => p.sum)
+    }
+    expect([cashRow(10.03), cashRow(-3.47)]).toEqual([[cash], [negative]])
+    expect(get('getCashRoundingContext')).toEqual({ useRounding, hasReturnItems: type === 'REFUND' })
+  })
+
   it('lists the payment types not used yet, in their order', () => {
     setup({ useZindaroPayment: true, cashRegister: PROFILE })
     store.commit('doklad/addPayment', { type: 'CASH', sum: 1 })

@@ -6,6 +6,7 @@ import type { CashRegister, Tovar } from 'src/core/store/nastaveniaModel'
 import { mapTovarySluzbyDetailnejsi } from 'src/core/utils/serviceOptions'
 import { AppNotify } from 'src/core/utils/AppNotify'
 import { optionsTypPlatidla } from 'src/core/utils/options'
+import { hasReturnItems, type CashRoundingContext } from 'src/core/utils/rounding'
 import { searchBase, searchOptions } from 'src/receipts/catalogueSearch/searchIndex'
 import {
   cartRounding,
@@ -20,7 +21,7 @@ import {
   type TotalsContext,
 } from 'src/receipts/model/cartTotals'
 import { DokladPolozka, type DokladPolozkaSource } from 'src/receipts/model/DokladPolozka'
-import { PlatbaN, type PlatbaNSource } from 'src/receipts/model/PlatbaN'
+import { NOT_CASH, PlatbaN, type PlatbaNSource } from 'src/receipts/model/PlatbaN'
 import { dec, isNonZero, plain, textOrNull, toNumberOrNull, z2 } from 'src/receipts/model/money'
 
 type Option = Record<string, unknown>
@@ -84,6 +85,12 @@ export interface ZindaroConfirmation {
 
 type Ctx = ActionContext<DokladState, RootState>
 type Getters = Record<string, unknown>
+/**
+ * A new euro row. useRounding is the device flag, which a mutation cannot
+ * read: the action `addPayment` adds it; absent, it counts as on, like the flag.
+ */
+export type NewPayment = PlatbaNSource & { useRounding?: boolean }
+
 /** A field of a payment row that the screens edit. */
 export type PaymentField = 'type' | 'sum' | 'currency' | 'exchangeRate' | 'amount'
 
@@ -137,10 +144,12 @@ const cashRegister = (rootGetters: Getters): CashRegister | null =>
 // Test stores may lack the device flags; missing ones read as their defaults.
 const nastaveniaOf = (rootState: RootState): Partial<RootState['nastavenia']> => rootState.nastavenia ?? {}
 
+const deviceRounding = (rootState: RootState): boolean => nastaveniaOf(rootState).useRounding !== false
+
 /** The rounding inputs of the totals: the device flag, this receipt's own flag and the register's options. */
 function totalsContext(s: DokladState, rootState: RootState, rootGetters: Getters): TotalsContext {
   return {
-    useRounding: nastaveniaOf(rootState).useRounding !== false,
+    useRounding: deviceRounding(rootState),
     noCashRounding: s.noCashRounding,
     profile: cashRegister(rootGetters),
   }
@@ -181,6 +190,12 @@ const getters = {
     const options = optionsTypPlatidla(nastaveniaOf(rootState).useZindaroPayment === true) as unknown as Option[]
     return options.filter((o) => !s.payments.some((p) => p.type === o.value))
   },
+
+  /** The cash rounding of single amounts (a CASH row, an invoice): the device flag and the cart's return items. */
+  getCashRoundingContext: (s: DokladState, _g: Getters, rs: RootState): CashRoundingContext => ({
+    useRounding: deviceRounding(rs),
+    hasReturnItems: hasReturnItems(s.products),
+  }),
 
   getTotalPrice: (s: DokladState): number => totalPrice(s),
   getRoundedTotalPrice: (s: DokladState): number => roundedTotalPrice(s),
@@ -278,10 +293,13 @@ const mutations = {
   setEditProduct(s: DokladState, item: DokladPolozkaSource | null) {
     s.editProduct = item ? new DokladPolozka({ ...item }) : null
   },
-  addPayment(s: DokladState, payment: PlatbaNSource = {}) {
-    const type = textOrNull(payment?.type)
+  addPayment(s: DokladState, payment: NewPayment = {}) {
+    const { useRounding, ...source } = payment ?? {}
+    const type = textOrNull(source.type)
     if (type !== null && s.payments.some((p) => p.type === type)) return
-    s.payments.push(new PlatbaN(payment ?? {}))
+    s.payments.push(
+      new PlatbaN(source, { useRounding: useRounding !== false, hasReturnItems: hasReturnItems(s.products) }),
+    )
   },
   updatePayment(s: DokladState, { type, value, id }: { type: PaymentField; value: unknown; id: number }) {
     const p = s.payments[id]
@@ -304,11 +322,14 @@ const mutations = {
   },
   addForeignPayment(s: DokladState) {
     const first = s.foreignPaymentOptions[0]
-    s.foreignPayment = new PlatbaN({
-      type: 'VALUT',
-      currency: first?.value ?? 'EUR',
-      exchangeRate: first?.exchangeRate ?? null,
-    })
+    s.foreignPayment = new PlatbaN(
+      {
+        type: 'VALUT',
+        currency: first?.value ?? 'EUR',
+        exchangeRate: first?.exchangeRate ?? null,
+      },
+      NOT_CASH,
+    )
   },
   updateForeignPayment(s: DokladState, { type, value }: { type: string; value: unknown }) {
     const p = s.foreignPayment
@@ -357,6 +378,11 @@ const mutations = {
 }
 
 const actions = {
+  /** Adds a euro row; a CASH sum is cash-rounded by the device flag, which only an action can read. */
+  addPayment({ commit, rootState }: Ctx, payment: PlatbaNSource = {}) {
+    commit('addPayment', { ...(payment ?? {}), useRounding: deviceRounding(rootState) })
+  },
+
   addProduct({ state, commit, dispatch, rootGetters }: Ctx, payload: DokladPolozkaSource) {
     // Stamp a copy: the caller's record is often the catalogue's own option.
     const record: DokladPolozkaSource = { ...payload, type: state.selectedType }
