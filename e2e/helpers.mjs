@@ -10,11 +10,10 @@ import path from 'node:path'
 import { AssertionError } from 'node:assert'
 import { isDeepStrictEqual } from 'node:util'
 import { newContext, PROJECT_ROOT, signInAsSession, startStack } from '../harness/browserStack.mjs'
-
 import { continueToSummary, field, narrow, phone, pick, sel } from '../harness/salePage.mjs'
 import { seedDeviceRecord } from '../harness/deviceRecord.mjs'
 
-// The stack start and the sale page steps are shared with bench/; the browser tests import them from here.
+// The stack start, the sale page steps and the device record are shared with bench/; the browser tests import them from here.
 export { chromiumPath, newContext, PROJECT_ROOT, signInAsSession, startStack } from '../harness/browserStack.mjs'
 export { continueToSummary, field, narrow, phone, pick, sel } from '../harness/salePage.mjs'
 export { deviceRecord, seedDeviceRecord, waitForDeviceRecord, writeDeviceRecord } from '../harness/deviceRecord.mjs'
