@@ -6,7 +6,7 @@
 // are held back by armed delays while the figures are taken.
 //   node bench/catalogue.mjs [--runs=N] [--sizes=50000] [--use-dist]
 import path from 'node:path'
-import { signInAsSession } from '../e2e/helpers.mjs'
+import { signInAsSession } from '../harness/browserStack.mjs'
 import {
   benchStack,
   ensureBuild,

@@ -11,7 +11,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { build } from 'vite'
-import { signInAsSession } from '../e2e/helpers.mjs'
+import { signInAsSession } from '../harness/browserStack.mjs'
 import { bombFile, importFile } from './importFiles.mjs'
 import {
   benchStack,

@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startStack, newContext } from '../harness/browserStack.mjs'
+import { sel } from '../harness/salePage.mjs'
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 export const RESULTS = path.join(ROOT, 'bench', 'results')
@@ -131,7 +132,7 @@ export function saveResult(name, data) {
 
 // --- the app -----------------------------------------------------------------
 
-export const sel = (name) => `[data-test="${name}"]`
+export { sel }
 
 /** The app's central store (the e2e tests read it the same way). */
 export const STORE = () => document.querySelector('#q-app').__vue_app__.config.globalProperties.$store

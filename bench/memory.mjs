@@ -4,6 +4,7 @@
 // summary, create, close the print dialog (back to the dashboard).
 //   node bench/memory.mjs [--runs=N receipts] [--use-dist]
 import { signInAsSession } from '../harness/browserStack.mjs'
+import { continueToSummary, pick } from '../harness/salePage.mjs'
 import {
   benchStack,
   cdp,
@@ -22,26 +23,12 @@ import {
 const ITEMS = ['Maslo 250g', 'Chlieb konzumný 1kg']
 const MiB = 1048576
 
-async function pick(page, name) {
-  await page
-    .locator(`${sel('product-search')} input, input${sel('product-search')}`)
-    .first()
-    .fill(name)
-  await page.locator(sel('pick-entry')).filter({ hasText: name }).first().click()
-  const dialog = page.locator(sel('pick-dialog'))
-  await dialog.waitFor()
-  await dialog.locator(sel('pick-confirm')).click()
-  await dialog.waitFor({ state: 'detached' })
-}
-
 async function oneReceipt(page) {
   await page.locator(`${sel('card-doklad-novy')} ${sel('card-open')}`).click()
   await page.waitForURL('**/doklad/novy/validn')
   await page.locator(sel('pick-entry')).first().waitFor()
   for (const name of ITEMS) await pick(page, name)
-  await page.locator(sel('cart-continue')).click()
-  await page.locator(sel('doklad-sumar')).waitFor()
-  await page.waitForFunction(() => document.querySelectorAll('[data-test="platba-eur-row"]').length >= 1)
+  await continueToSummary(page, { paymentRows: 1 })
   await page.locator(sel('sumar-create')).click()
   const dialog = page.locator('.q-dialog .c-doklad-dialog-tlac')
   await dialog.waitFor({ timeout: 20000 })

@@ -4,7 +4,9 @@
 // and SUBSCRIBE on a plain WebSocket; and the publish reaching that socket.
 //   node bench/qrCheckout.mjs [--runs=N] [--use-dist]
 import { benchStack, ensureBuild, isMain, newContext, parseArgs, report, saveResult, sel } from './lib.mjs'
-import { signInAsSession, seedDeviceRecord } from '../e2e/helpers.mjs'
+import { signInAsSession } from '../harness/browserStack.mjs'
+import { seedDeviceRecord } from '../harness/deviceRecord.mjs'
+import { continueToSummary, pick } from '../harness/salePage.mjs'
 import { DEMO_ZINDARO_ACCOUNT } from '../standin/seed/zindaro.mjs'
 
 const DKP = '91100000000000001'
@@ -86,20 +88,9 @@ function bareFloor({ topic, token, login, vatsk, pokladnica }) {
   })()
 }
 
-async function pick(page, name) {
-  await page.getByPlaceholder('Vyhľadajte produkt').fill(name)
-  await page.locator(sel('pick-entry')).filter({ hasText: name }).first().click()
-  await page.locator(sel('pick-confirm')).click()
-  await page.locator(sel('pick-dialog')).waitFor({ state: 'detached' })
-}
-
 async function pay(stack, body) {
   const started = Date.now()
-  const res = await fetch(stack.url + '/__standin/zindaro/pay', {
-    method: 'POST',
-    body: JSON.stringify({ login: 'pokladna1', ...body }),
-  })
-  if (res.status !== 200) throw new Error(`pay control: ${res.status}`)
+  await stack.standin.controls.payQr({ login: 'pokladna1', ...body })
   return started
 }
 
@@ -107,8 +98,7 @@ async function oneRun(stack, page) {
   await page.goto(stack.url + '/doklad/novy/validn')
   await page.locator(sel('pick-entry')).first().waitFor()
   await pick(page, 'Chlieb konzumný 1kg')
-  await page.locator(sel('cart-continue')).click()
-  await page.locator(sel('doklad-sumar')).waitFor()
+  await continueToSummary(page)
   await page.locator(sel('zindaro-checkout-btn')).filter({ visible: true }).click()
   await page.waitForFunction(() => window.__qr)
   const qr = await page.evaluate(() => window.__qr - window.__pressed)
@@ -124,7 +114,7 @@ async function oneRun(stack, page) {
     vatsk: 'VATSK-2020123456',
     pokladnica: `POKLADNICA-${DKP}`,
   })
-  const issued = (await (await fetch(stack.url + '/__standin/zindaro/issued')).json()).issued.at(-1).id
+  const issued = stack.standin.controls.issuedTransactions().at(-1).id
   const bareStart = await pay(stack, { amount: 1, transactionId: issued })
   await page.waitForFunction(() => window.__bareMessage)
   const bareMessage = (await page.evaluate(() => (window.__bareSocket.close(), window.__bareMessage))) - bareStart

@@ -1,7 +1,6 @@
 // Deposits and withdrawals of cash against the stand-in (register pokladna1).
 import assert from 'node:assert/strict'
 import {
-  controlGet,
   DESKTOP,
   field,
   fieldMessage,
@@ -65,7 +64,7 @@ for (const [size, context] of [
       assert.equal(sent[0].status, 200)
       assert.equal(sent[0].headers.sessionid, undefined)
       assert.deepEqual(JSON.parse(sent[0].body), { priceWithVat: -25.4 })
-      const receipt = (await controlGet(standin, '/receipts?login=pokladna1')).receipts.at(-1)
+      const receipt = standin.controls.receipts({ login: 'pokladna1' }).at(-1)
       assert.equal(receipt.type, 'WITHDRAW')
       assert.equal(await text(printDialog(page).locator('.text-h6')), `Doklad č. ${receipt.receiptNumber}`)
       assert.equal(await text(page.locator(sel('dialog-tlac-receipt-id'))), receipt.receiptId)
@@ -89,7 +88,7 @@ stack.test('a deposit of 0 is sent as 0', { context: DESKTOP }, async ({ page, s
   const sent = requestLog(standin, { path: DEPOSIT })
   assert.equal(sent.length, 1)
   assert.deepEqual(JSON.parse(sent[0].body), { priceWithVat: 0 })
-  assert.equal((await controlGet(standin, '/receipts?login=pokladna1')).receipts.at(-1).type, 'DEPOSIT')
+  assert.equal(standin.controls.receipts({ login: 'pokladna1' }).at(-1).type, 'DEPOSIT')
   assert.deepEqual(pageErrors, [])
 })
 

@@ -10,6 +10,7 @@ import {
   notice,
   waitForRequest,
   openCatalogue,
+  openSale,
   chooseExact,
   SIZES,
   PHONE,
@@ -238,8 +239,7 @@ for (const [size, context] of SIZES) {
       assert.equal(await rowOf(page, 'Maslo 250g').locator('.q-checkbox[aria-checked="true"]').count(), 1)
 
       // The sale wizard's catalogue has lost it too.
-      await page.goto(standin.url + '/doklad/novy/validn')
-      await page.locator(sel('pick-entry')).first().waitFor()
+      await openSale(page, standin, { signIn: false })
       await field(page, 'product-search').fill('Taška')
       await page.locator(sel('pick-entry')).first().waitFor({ state: 'detached' })
     },

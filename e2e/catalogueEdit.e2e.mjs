@@ -11,6 +11,7 @@ import {
   waitForRequest,
   useShellDouble,
   openCatalogue,
+  openSale,
   chooseExact,
   SIZES,
   PHONE,
@@ -84,7 +85,7 @@ for (const [size, context] of SIZES) {
       await field(page, 'tovar-search').fill('zrnková')
       await page.locator(sel('tovar-name')).filter({ hasText: 'Káva <b>zrnková</b>' }).waitFor()
 
-      await page.goto(standin.url + '/doklad/novy/validn')
+      await openSale(page, standin, { signIn: false })
       await field(page, 'product-search').fill('Známka nová')
       await page.locator(sel('pick-entry')).filter({ hasText: '1,50' }).first().waitFor()
     },

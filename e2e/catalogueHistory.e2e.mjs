@@ -10,6 +10,7 @@ import {
   fieldMessage,
   requestLog,
   waitForRequest,
+  chooseOption,
   pickOption,
   routerPush,
   sel,
@@ -90,10 +91,7 @@ async function openPanel(page) {
   await page.waitForFunction(() => !document.querySelector('.q-dialog [class*="-enter-active"]'))
 }
 
-async function pick(page, label) {
-  await page.locator(`.q-field:has(${sel('spatne-tovar')})`).click()
-  await pickOption(page, label)
-}
+const chooseItem = (page, label) => chooseOption(page, page.locator(`.q-field:has(${sel('spatne-tovar')})`), label)
 
 async function chooseVat(page, label) {
   await page.locator(sel('spatne-vat')).click()
@@ -102,7 +100,7 @@ async function chooseVat(page, label) {
 
 // Fills the new-item fields the tests share.
 async function newItem(page, { name = 'Med lesný', fromDate = '01.05.2026', fromTime = '08:30' } = {}) {
-  await pick(page, 'Zadať nový tovar/službu')
+  await chooseItem(page, 'Zadať nový tovar/službu')
   await field(page, 'spatne-name').fill(name)
   await field(page, 'spatne-from-date').fill(fromDate)
   await field(page, 'spatne-from-time').fill(fromTime)
@@ -230,7 +228,7 @@ for (const [size, context] of SIZES) {
     async ({ page, standin, pageErrors }) => {
       await openHistory(page, standin)
       await openPanel(page)
-      await pick(page, 'Rožok biely 40g')
+      await chooseItem(page, 'Rožok biely 40g')
       await field(page, 'spatne-from-date').fill('10.05.2026')
       await field(page, 'spatne-from-time').fill('10:00')
       await field(page, 'spatne-to-date').fill('10.05.2026')

@@ -23,14 +23,6 @@ const bodyOf = (entry) => JSON.parse(entry.body)
 const rows = (page) => page.locator(`${sel('kategoria-row')}:visible`)
 const panel = (page) => page.locator(sel('kategoria-panel'))
 
-async function seedCategories(standin, count) {
-  const res = await fetch(standin.url + '/__standin/categories/seed', {
-    method: 'POST',
-    body: JSON.stringify({ login: 'pokladna1', count }),
-  })
-  assert.equal(res.status, 200)
-}
-
 async function openCategories(page, standin) {
   await signInAsSession(page, standin, 'pokladna1')
   await page.goto(standin.url + '/tovar/kategorie')
@@ -70,7 +62,7 @@ for (const [size, context] of SIZES) {
     `the first category of an empty list gets its id from the answer (${size})`,
     { context },
     async ({ page, standin }) => {
-      await seedCategories(standin, 0)
+      standin.controls.seedCategories({ login: 'pokladna1', count: 0 })
       await openCategories(page, standin)
       await page.getByText('Neboli nájdené žiadne položky').waitFor()
       await page.locator(sel('kategorie-add')).click()
@@ -98,7 +90,7 @@ for (const [size, context] of SIZES) {
     `deleting the second of three sends two and one deletion; a failed one goes again (${size})`,
     { context },
     async ({ page, standin }) => {
-      await seedCategories(standin, 3)
+      standin.controls.seedCategories({ login: 'pokladna1', count: 3 })
       await openCategories(page, standin)
       standin.controls.arm({
         path: 'v1/service/category/set',

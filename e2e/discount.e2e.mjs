@@ -3,17 +3,20 @@
 import assert from 'node:assert/strict'
 import {
   appDoklad,
+  cartPanel,
+  cartRows,
+  chooseLineType,
   collapseFooter,
+  continueToSummary,
   DESKTOP,
   field,
   narrow,
-  phone,
+  openSale,
+  pick,
   requestLog,
   sel,
-  setFooterOpen,
   settled,
   shot,
-  signInAsSession,
   SIZES,
   text,
   useStack,
@@ -25,38 +28,6 @@ const VALID = '/jex/api/v5/receipt/create/valid'
 
 async function cart(page) {
   return (await appDoklad(page)).products.map((p) => [p.name, p.type, p.discount, p.priceWithVatTotal])
-}
-
-async function pick(page, name, quantity = 1) {
-  await page.getByPlaceholder('Vyhľadajte produkt').fill(name)
-  await page.locator(sel('pick-entry')).filter({ hasText: name }).first().click()
-  const dialog = page.locator(sel('pick-dialog'))
-  await dialog.waitFor()
-  if (quantity !== 1) await field(dialog, 'pick-quantity').fill(String(quantity))
-  await dialog.locator(sel('pick-confirm')).click()
-  await dialog.waitFor({ state: 'detached' })
-}
-
-async function chooseType(page, label) {
-  const select = phone(page)
-    ? page.locator('.q-header .q-select')
-    : page.locator('.q-select', { has: page.locator(sel('type-select')) })
-  await select.click()
-  await page.locator('.q-menu .q-item, .q-select__dialog .q-item').filter({ hasText: label }).first().click()
-  await page.locator('.q-menu, .q-select__dialog').waitFor({ state: 'detached' })
-}
-
-async function openPage(page, standin, login, path) {
-  await signInAsSession(page, standin, login)
-  await page.goto(standin.url + path)
-  await page.locator(sel('pick-entry')).first().waitFor()
-}
-
-// The cart panel: the card on wide screens, the expanded phone footer on narrow ones.
-async function cartPanel(page) {
-  if (!narrow(page)) return page.locator('.c-polozky-kratka-sumarizacia')
-  await setFooterOpen(page, true)
-  return page.locator(sel('footer-mobil'))
 }
 
 // A cart row's actions sit in its folded part.
@@ -73,10 +44,10 @@ for (const [size, context] of SIZES) {
     `${size} px: "Zľava na všetky položky" with +10 twice gives 20 % off every sold item; the body carries the euro amount per unit`,
     { context },
     async ({ page, standin, pageErrors }) => {
-      await openPage(page, standin, 'pokladna1', '/doklad/novy/validn')
-      await pick(page, 'Maslo 250g', 2)
+      await openSale(page, standin)
+      await pick(page, 'Maslo 250g', { quantity: 2 })
       await pick(page, 'Chlieb konzumný 1kg')
-      await chooseType(page, 'vrátené obaly')
+      await chooseLineType(page, 'vrátené obaly')
       await pick(page, 'Vratná fľaša')
 
       const panel = await cartPanel(page)
@@ -110,7 +81,7 @@ for (const [size, context] of SIZES) {
         ['Chlieb konzumný 1kg', 'POSITIVE', 20, 1.51],
         ['Vratná fľaša', 'NEGATIVE', null, -0.15],
       ])
-      const rows = (await cartPanel(page)).locator('.cart-row')
+      const rows = await cartRows(page)
       assert.equal(await text(rows.nth(0).locator(sel('cart-row-total'))), '3,98 €')
 
       // One item: the dialog shows its discount; the close mark changes nothing.
@@ -132,9 +103,7 @@ for (const [size, context] of SIZES) {
       await shot(page, 'cart')
 
       await collapseFooter(page)
-      await page.locator(sel(narrow(page) ? 'mobile-continue' : 'cart-continue')).click()
-      await page.locator(sel('doklad-sumar')).waitFor()
-      await page.waitForFunction(() => document.querySelectorAll('[data-test="platba-eur-row"]').length === 1)
+      await continueToSummary(page, { paymentRows: 1 })
       await page.locator(sel(narrow(page) ? 'footer-create' : 'sumar-create')).click()
       await page.locator('.q-dialog .c-doklad-dialog-tlac').waitFor()
 
@@ -161,8 +130,8 @@ stack.test(
   'euro discounts: a typed 0,1235 becomes 0,124 and an amount above the unit price stops at it',
   { context: DESKTOP },
   async ({ page, standin, pageErrors }) => {
-    await openPage(page, standin, 'prenosna1', '/doklad/novy/validn')
-    await pick(page, 'Mlieko polotučné 1l', 2)
+    await openSale(page, standin, { login: 'prenosna1' })
+    await pick(page, 'Mlieko polotučné 1l', { quantity: 2 })
     const panel = await cartPanel(page)
     // No discount for all items in the euro form.
     assert.equal(await panel.getByRole('button', { name: 'Zľava na všetky položky' }).count(), 0)
@@ -190,9 +159,9 @@ stack.test(
   'the invalid page opens the discount dialog from the cart row',
   { context: DESKTOP },
   async ({ page, standin, pageErrors }) => {
-    await openPage(page, standin, 'pokladna1', '/doklad/novy/invalid')
+    await openSale(page, standin, { path: '/doklad/novy/invalid' })
     await pick(page, 'Maslo 250g')
-    await rowDiscount(page.locator('.c-polozky-kratka-sumarizacia .cart-row').first())
+    await rowDiscount((await cartRows(page)).first())
     const dialog = zlava(page)
     await dialog.waitFor()
     await dialog.locator(sel('zlava-quick-5')).click()

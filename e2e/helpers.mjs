@@ -10,9 +10,13 @@ import path from 'node:path'
 import { AssertionError } from 'node:assert'
 import { isDeepStrictEqual } from 'node:util'
 import { newContext, PROJECT_ROOT, signInAsSession, startStack } from '../harness/browserStack.mjs'
+import { continueToSummary, field, narrow, phone, pick, sel } from '../harness/salePage.mjs'
+import { seedDeviceRecord } from '../harness/deviceRecord.mjs'
 
-// The stack start is shared with bench/; the browser tests import it from here.
+// The stack start, the sale page steps and the device record are shared with bench/; the browser tests import them from here.
 export { chromiumPath, newContext, PROJECT_ROOT, signInAsSession, startStack } from '../harness/browserStack.mjs'
+export { continueToSummary, field, narrow, phone, pick, sel } from '../harness/salePage.mjs'
+export { deviceRecord, seedDeviceRecord, waitForDeviceRecord, writeDeviceRecord } from '../harness/deviceRecord.mjs'
 
 export const RESULTS_DIR = path.join(PROJECT_ROOT, 'e2e', 'results')
 
@@ -154,81 +158,15 @@ export async function signInThroughUi(page, url, login, password) {
 // --- sign-in screens and the native shell double ---------------------------
 
 // Runs the app "inside the native shell" (the e2e build's double) from the
-// next page load on. A later call replaces the configuration for later loads.
-export async function useShellDouble(context, config = {}) {
-  await context.addInitScript(
+// next page load on, in the context or just the page given. A later call
+// replaces the configuration for later loads.
+export async function useShellDouble(contextOrPage, config = {}) {
+  await contextOrPage.addInitScript(
     (c) => {
       window.__RALO_SHELL__ = c
     },
     { platform: 'android', ...config },
   )
-}
-
-// The device settings record as stored (the database back end, else the string store), or null.
-export async function deviceRecord(page) {
-  return page.evaluate(async () => {
-    const KEY = 'raloStorageData'
-    const fromDb = await new Promise((resolve) => {
-      const req = indexedDB.open('raloDb', 1)
-      req.onupgradeneeded = () => req.result.createObjectStore('keyvaluepairs')
-      req.onerror = () => resolve(undefined)
-      req.onsuccess = () => {
-        const db = req.result
-        const get = db.transaction('keyvaluepairs', 'readonly').objectStore('keyvaluepairs').get(KEY)
-        get.onsuccess = () => (db.close(), resolve(get.result))
-        get.onerror = () => (db.close(), resolve(undefined))
-      }
-    })
-    const text = typeof fromDb === 'string' ? fromDb : localStorage.getItem(`raloDb/${KEY}`)
-    return text == null ? null : JSON.parse(text)
-  })
-}
-
-// Merges `patch` into the stored device settings record (database back end);
-// the app reads it on its next load.
-export async function writeDeviceRecord(page, patch) {
-  await page.evaluate(async (p) => {
-    const KEY = 'raloStorageData'
-    await new Promise((resolve, reject) => {
-      const req = indexedDB.open('raloDb', 1)
-      req.onupgradeneeded = () => req.result.createObjectStore('keyvaluepairs')
-      req.onerror = () => reject(req.error)
-      req.onsuccess = () => {
-        const db = req.result
-        const store = db.transaction('keyvaluepairs', 'readwrite').objectStore('keyvaluepairs')
-        const get = store.get(KEY)
-        get.onsuccess = () => {
-          const put = store.put(JSON.stringify({ ...(get.result ? JSON.parse(get.result) : {}), ...p }), KEY)
-          put.onsuccess = () => (db.close(), resolve())
-          put.onerror = () => reject(put.error)
-        }
-      }
-    })
-  }, patch)
-}
-
-// Writes `patch` into the device settings record once the app has settled:
-// the app writes the record itself while it starts, which can overwrite a
-// patch written at the same moment, so this writes again until it sticks.
-export async function seedDeviceRecord(page, patch) {
-  await page.waitForLoadState('networkidle')
-  for (let attempt = 0; attempt < 20; attempt++) {
-    await writeDeviceRecord(page, patch)
-    await page.waitForTimeout(200)
-    const record = await deviceRecord(page)
-    if (Object.entries(patch).every(([k, v]) => JSON.stringify(record?.[k]) === JSON.stringify(v))) return
-  }
-  throw new Error(`device record never took ${JSON.stringify(patch)}`)
-}
-
-export async function waitForDeviceRecord(page, predicate, { timeout = 5000 } = {}) {
-  const end = Date.now() + timeout
-  for (;;) {
-    const record = await deviceRecord(page)
-    if (record && predicate(record)) return record
-    if (Date.now() > end) throw new Error(`device record never matched; last: ${JSON.stringify(record)}`)
-    await new Promise((r) => setTimeout(r, 100))
-  }
 }
 
 // A notice at the top of the screen holding `text` (a string or a RegExp).
@@ -355,13 +293,8 @@ export async function confirmPairing(page) {
   await dialog.waitFor({ state: 'detached' })
 }
 
-// Selectors and page facts the browser tests share.
-export const sel = (name) => `[data-test="${name}"]`
-// The kit puts `data-test` on the input itself or on its field.
-export const field = (scope, name) => scope.locator(`input${sel(name)}, ${sel(name)} input`)
+// Page facts the browser tests share (selectors: harness/salePage.mjs).
 export const text = async (locator) => (await locator.innerText()).replace(/\s+/g, ' ').trim()
-export const narrow = (page) => page.viewportSize().width < 1024
-export const phone = (page) => page.viewportSize().width < 600
 
 // The two widths most screens are checked at: a desktop and a phone.
 export const DESKTOP = { viewport: { width: 1280, height: 800 } }
@@ -375,13 +308,6 @@ export const SIZES = [
 export async function pickOption(page, label) {
   await page.locator('.q-menu .q-item, .q-select__dialog .q-item').filter({ hasText: label }).first().click()
   await page.locator('.q-menu, .q-select__dialog').waitFor({ state: 'detached' })
-}
-
-// GET of one of the stand-in's test controls that route groups add (receipts, mails).
-export async function controlGet(standin, controlPath) {
-  const res = await fetch(standin.url + '/__standin' + controlPath)
-  if (res.status !== 200) throw new Error(`control ${controlPath}: HTTP ${res.status}`)
-  return res.json()
 }
 
 // A full-page screenshot to look at by hand: /tmp/<test file>-<name>-<width>.png.
@@ -402,6 +328,74 @@ export async function chooseOption(page, scope, label) {
 // until its slide has ended.
 export async function collapseFooter(page) {
   await setFooterOpen(page, false)
+}
+
+// --- the sale screens ---------------------------------------------------------
+
+export const SALE_PATH = '/doklad/novy/validn'
+// Maslo 250g 2 × 2.49 + Chlieb konzumný 1kg 1.89 = 6.87 (6.85 in cash).
+export const SAMPLE_CART = [
+  ['Maslo 250g', 2],
+  ['Chlieb konzumný 1kg', 1],
+]
+
+// Opens a sale screen (`path`) with its catalogue shown. Signs in as `login`
+// first unless `signIn` is false; `shell` runs the page in the shell double
+// with that configuration, `device` is merged into the device settings record
+// after signing in; `fromDashboard` goes there by the dashboard's "Nový doklad"
+// card (the page must be on the dashboard) instead of by address.
+export async function openSale(
+  page,
+  standin,
+  { login = 'pokladna1', path = SALE_PATH, signIn = true, shell, device, fromDashboard = false } = {},
+) {
+  if (shell) await useShellDouble(page, shell)
+  if (signIn) await signInAsSession(page, standin, login)
+  if (device) await seedDeviceRecord(page, device)
+  if (fromDashboard) {
+    await page.locator(`${sel('card-doklad-novy')} ${sel('card-open')}`).click()
+    await page.waitForURL('**' + path)
+  } else await page.goto(standin.url + path)
+  await page.locator(sel('pick-entry')).first().waitFor()
+}
+
+// Opens the sale screen as openSale does, picks `items` ([name, quantity] or a
+// name for one) and goes on to the summary (`paymentRows`: see continueToSummary).
+export async function toSummary(page, standin, { items = SAMPLE_CART, paymentRows, ...open } = {}) {
+  await openSale(page, standin, open)
+  for (const item of items) {
+    const [name, quantity] = typeof item === 'string' ? [item, 1] : item
+    await pick(page, name, { quantity })
+  }
+  await continueToSummary(page, { paymentRows })
+}
+
+// Picks the receipt line type ("kladná", "vrátenie tovaru", …): the step's own
+// select on wide screens, the header's on phones.
+export async function chooseLineType(page, label) {
+  const select = phone(page)
+    ? page.locator('.q-header .q-select')
+    : page.locator('.q-select', { has: page.locator(sel('type-select')) })
+  await select.click()
+  await pickOption(page, label)
+}
+
+// The cart: the card on wide screens, the phone footer (opened, its slide
+// ended) on narrow ones.
+export async function cartPanel(page) {
+  if (narrow(page) && (await setFooterOpen(page, true))) return page.locator(sel('footer-mobil'))
+  return page.locator('.c-polozky-kratka-sumarizacia')
+}
+
+export const cartRows = async (page) => (await cartPanel(page)).locator('.cart-row')
+
+// The summary's euro payment rows, and the sum of one typed in (Tab leaves the field).
+export const eurRows = (page) => page.locator(sel('platba-eur-row'))
+
+export async function setRowSum(page, index, value) {
+  const input = field(eurRows(page).nth(index), 'platba-eur-sum')
+  await input.fill(value)
+  await input.press('Tab')
 }
 
 // The app's store and router are reachable through the mounted app only.

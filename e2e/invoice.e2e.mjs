@@ -5,8 +5,8 @@ import assert from 'node:assert/strict'
 import {
   appDoklad,
   chooseOption,
-  controlGet,
   DESKTOP,
+  eurRows,
   field,
   fieldMessage,
   leaveWhileCreating,
@@ -17,6 +17,7 @@ import {
   routerPush,
   seedDeviceRecord,
   sel,
+  setRowSum,
   shot,
   signInAsSession,
   text,
@@ -42,7 +43,6 @@ const waitForValue = (page, name, expected) =>
 const pathOf = (page) => new URL(page.url()).pathname
 const printDialog = (page) => page.locator('.q-dialog .c-doklad-dialog-tlac')
 const leaveQuestion = (page) => page.locator('.q-dialog', { hasText: 'ukončiť vytváranie nového dokladu' })
-const eurRows = (page) => page.locator(sel('platba-eur-row'))
 
 function sentBodies(standin) {
   return requestLog(standin, { path: INVOICE }).map((e) => JSON.parse(e.body))
@@ -53,8 +53,6 @@ async function dokladState(page) {
   const d = await appDoklad(page)
   return { priceWithVat: d.priceWithVat, payments: d.payments.map((p) => [p.type, p.sum]), foreign: d.foreignPayment }
 }
-
-// Navigation inside the app, as a link would do it.
 
 async function openInvoice(page, standin, { login = 'pokladna1', terminal = false } = {}) {
   if (terminal) {
@@ -90,12 +88,6 @@ async function toBreakdown(page, amount = '10,02', number = 'FA-1') {
   await continueButton(page).click()
   await page.locator(sel('invoice-breakdown')).waitFor()
   await page.waitForFunction(() => document.querySelectorAll('[data-test="platba-eur-row"]').length === 1)
-}
-
-async function setRowSum(page, index, value) {
-  const input = field(eurRows(page).nth(index), 'platba-eur-sum')
-  await input.fill(value)
-  await input.press('Tab')
 }
 
 // --- invoice payment --------------------------------------------------------
@@ -166,7 +158,7 @@ for (const [size, context] of [
         assert.equal(absent in body, false, absent)
       assert.equal(body.useRounding, true)
 
-      const receipt = (await controlGet(standin, '/receipts?login=pokladna1')).receipts.at(-1)
+      const receipt = standin.controls.receipts({ login: 'pokladna1' }).at(-1)
       assert.equal(receipt.type, 'INVOICE')
       assert.equal(await text(printDialog(page).locator('.text-h6')), `Doklad č. ${receipt.receiptNumber}`)
       assert.equal(await text(page.locator(sel('dialog-tlac-receipt-id'))), receipt.receiptId)
@@ -182,7 +174,7 @@ for (const [size, context] of [
         await page.locator(sel('dialog-tlac-send')).click()
       }
       await page.waitForURL((u) => u.pathname === '/')
-      const mails = (await controlGet(standin, '/mails')).mails
+      const mails = standin.controls.mails()
       assert.deepEqual(
         mails.map((m) => [m.receiptId, m.emailAddress]),
         [[receipt.receiptId, 'zakaznik@example.sk']],

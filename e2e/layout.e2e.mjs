@@ -65,15 +65,6 @@ async function patchSettings(page, change) {
   await settingsRecord(page, record)
 }
 
-async function setMessages(url, login, messages) {
-  const res = await fetch(url + '/__standin/messages', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ login, messages }),
-  })
-  assert.equal(res.status, 200)
-}
-
 // The drawer's entries that the role lets stand (the role directive takes
 // the others out of layout): groups with their children's labels.
 function drawerEntries(page) {
@@ -122,7 +113,7 @@ for (const width of [599, 600, 1023, 1024, 1440]) {
 }
 
 stack.test('with no unread message the badge is hidden', at(1440), async ({ page, standin, url }) => {
-  await setMessages(url, 'pokladna1', [{ subject: 'Prečítaná', unread: false }])
+  standin.controls.setMessages({ login: 'pokladna1', messages: [{ subject: 'Prečítaná', unread: false }] })
   await openSignedIn(page, standin, url, 'pokladna1')
   await page.waitForLoadState('networkidle')
   assert.equal(await page.locator('[data-test="messages-btn"]').isVisible(), true)

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict'
-import { request } from '../standin/testing.mjs'
 import {
   useStack,
   requestLog,
@@ -34,13 +33,7 @@ const kind = async (page) =>
 const sent = (standin) => requestLog(standin, { path: SET }).map((r) => JSON.parse(r.body))
 const storedLocation = (standin) => standin.state.registers.get('prenosna1').cashRegister.unit.locationAddress
 
-async function storeRaw(standin, location) {
-  await request(standin.url, {
-    method: 'POST',
-    path: '/__standin/location',
-    body: JSON.stringify({ login: 'prenosna1', location }),
-  })
-}
+const storeRaw = (standin, location) => standin.controls.setLocation({ login: 'prenosna1', location })
 
 async function openScreen(page, standin, url, { last = true } = {}) {
   await page.goto(url + SCREEN)

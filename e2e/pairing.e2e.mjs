@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict'
-import { request } from '../standin/testing.mjs'
 import {
   useStack,
   requestLog,
@@ -33,10 +32,7 @@ const shell = (page) => ({
   setAnswer: (answer) => page.evaluate((a) => window.__raloShell.biometrics.setAnswer(a), answer),
 })
 
-async function devicesOnBackend(standin, login = 'pokladna1') {
-  const res = await request(standin.url, { path: `/__standin/devices?login=${login}` })
-  return res.json.devices
-}
+const devicesOnBackend = (standin, login = 'pokladna1') => standin.controls.devices({ login })
 
 async function openScreen(page, url) {
   await page.goto(url + SCREEN)

@@ -5,12 +5,14 @@
 import assert from 'node:assert/strict'
 import {
   appDoklad,
+  continueToSummary,
   DESKTOP,
   field,
   fieldMessage,
   narrow,
+  openSale,
+  pick,
   requestLog,
-  seedDeviceRecord,
   sel,
   settled,
   shot,
@@ -71,30 +73,10 @@ async function confirmChit(page, chit) {
   await confirmed(page).waitFor()
 }
 
-async function pick(page, name) {
-  await page.getByPlaceholder('Vyhľadajte produkt').fill(name)
-  await entries(page).filter({ hasText: name }).first().click()
-  const dialog = page.locator(sel('pick-dialog'))
-  await dialog.waitFor()
-  await dialog.locator(sel('pick-confirm')).click()
-  await dialog.waitFor({ state: 'detached' })
-}
-
-async function toSummary(page) {
-  await page.locator(sel(narrow(page) ? 'mobile-continue' : 'cart-continue')).click()
-  await page.locator(sel('doklad-sumar')).waitFor()
-}
-
 // The card terminal of the shell double and QR payments for the register.
-async function withTerminalAndQr(page, standin) {
-  await page.addInitScript(() => {
-    window.__RALO_SHELL__ = { platform: 'android' }
-  })
-  await signInAsSession(page, standin, 'pokladna1')
-  await seedDeviceRecord(page, {
-    paymentTerminalType: 'SUMUP',
-    zindaroByDkp: { [DKP]: { enabled: true, isDefaultPayment: false } },
-  })
+const TERMINAL_AND_QR = {
+  paymentTerminalType: 'SUMUP',
+  zindaroByDkp: { [DKP]: { enabled: true, isDefaultPayment: false } },
 }
 
 const cardButton = (page) => page.locator(sel(narrow(page) ? 'footer-card' : 'sumar-card'))
@@ -115,12 +97,10 @@ for (const [size, context] of SIZES) {
     `${size} px: the page is locked until the chit is confirmed; the chit's prices and the chit go into the receipt, without card or QR button`,
     { context },
     async ({ page, standin, pageErrors }) => {
-      await withTerminalAndQr(page, standin)
       // On an ordinary receipt both buttons are offered.
-      await page.goto(standin.url + '/doklad/novy/validn')
-      await entries(page).first().waitFor()
+      await openSale(page, standin, { shell: {}, device: TERMINAL_AND_QR })
       await pick(page, 'Rožok biely 40g')
-      await toSummary(page)
+      await continueToSummary(page)
       await cardButton(page).waitFor()
       await qrButton(page).waitFor()
 
@@ -175,7 +155,7 @@ for (const [size, context] of SIZES) {
         ['Kefír 0,5l', 1, 0.89],
       ])
 
-      await toSummary(page)
+      await continueToSummary(page)
       await page.locator(sel(narrow(page) ? 'footer-create' : 'sumar-create')).waitFor()
       await page.waitForTimeout(300)
       assert.equal(await cardButton(page).count(), 0)

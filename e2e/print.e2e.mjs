@@ -2,7 +2,6 @@
 // print window, download, thermal printer of the shell double, e-mail.
 import assert from 'node:assert/strict'
 import {
-  controlGet,
   DESKTOP,
   field,
   blobContent,
@@ -16,6 +15,7 @@ import {
   settled,
   signInAsSession,
   text,
+  toSummary,
   useShellDouble,
   useStack,
   waitForRequest,
@@ -36,25 +36,10 @@ const ITEM = 'Chlieb konzumný 1kg'
 const pathOf = (page) => new URL(page.url()).pathname
 const printDialog = (page) => page.locator('.q-dialog .c-doklad-dialog-tlac')
 
-async function pick(page, name) {
-  await page.getByPlaceholder('Vyhľadajte produkt').fill(name)
-  await page.locator(sel('pick-entry')).filter({ hasText: name }).first().click()
-  const dialog = page.locator(sel('pick-dialog'))
-  await dialog.waitFor()
-  await dialog.locator(sel('pick-confirm')).click()
-  await dialog.waitFor({ state: 'detached' })
-}
-
 // Signs in, sells one item on "/doklad/novy/validn" and waits for the print
 // dialog; answers the stand-in's record of the created receipt.
 async function createReceipt(page, standin, { signIn = true } = {}) {
-  if (signIn) await signInAsSession(page, standin, 'pokladna1')
-  await page.goto(standin.url + '/doklad/novy/validn')
-  await page.locator(sel('pick-entry')).first().waitFor()
-  await pick(page, ITEM)
-  await page.locator(sel(narrow(page) ? 'mobile-continue' : 'cart-continue')).click()
-  await page.locator(sel('doklad-sumar')).waitFor()
-  await page.waitForFunction(() => document.querySelectorAll('[data-test="platba-eur-row"]').length === 1)
+  await toSummary(page, standin, { signIn, items: [ITEM], paymentRows: 1 })
   const before = requestLog(standin, { path: VALID }).length
   await page.locator(sel(narrow(page) ? 'footer-create' : 'sumar-create')).click()
   await printDialog(page).waitFor()
@@ -351,7 +336,7 @@ stack.test(
     await page.waitForURL((u) => u.pathname === '/')
     await printDialog(page).waitFor({ state: 'detached' })
     assert.deepEqual(
-      (await controlGet(standin, '/mails')).mails.map((m) => [m.id, m.emailAddress]),
+      standin.controls.mails().map((m) => [m.id, m.emailAddress]),
       [[first.id, 'jan.novak@example.sk']],
     )
     assert.deepEqual(await emailBook(page), ['jan.novak@example.sk'])
@@ -399,12 +384,12 @@ stack.test(
     assert.equal(pathOf(page), '/doklad/novy/validn')
     assert.equal(await printDialog(page).getByText('Odoslať doklad').isVisible(), true)
     assert.equal(await emailBook(page), null)
-    assert.deepEqual((await controlGet(standin, '/mails')).mails, [])
+    assert.deepEqual(standin.controls.mails(), [])
 
     await send.click()
     await page.waitForURL((u) => u.pathname === '/')
     assert.deepEqual(
-      (await controlGet(standin, '/mails')).mails.map((m) => [m.id, m.emailAddress]),
+      standin.controls.mails().map((m) => [m.id, m.emailAddress]),
       [[receipt.id, 'jan.novak@example.sk']],
     )
     assert.deepEqual(await emailBook(page), ['jan.novak@example.sk'])

@@ -9,6 +9,7 @@ import {
   seedDeviceRecord,
   waitForDeviceRecord,
   notice,
+  chooseExact,
   sel,
   SIZES,
   DESKTOP,
@@ -28,11 +29,6 @@ async function openScreen(page, url) {
   await page.goto(url + SCREEN)
   await page.locator(sel('print-settings')).waitFor()
   await page.waitForFunction(() => !document.querySelector('[data-test="save"]')?.hasAttribute('disabled'))
-}
-
-async function pick(page, testName, label) {
-  await page.locator(sel(testName)).click()
-  await page.getByRole('option', { name: label, exact: true }).click()
 }
 
 async function saveAndLeave(page) {
@@ -56,7 +52,7 @@ for (const [size, context] of SIZES) {
       // Button labels are shown as written, not in capitals.
       assert.equal((await page.locator(sel('save')).innerText()).trim(), 'Uložiť')
 
-      await pick(page, 'paper-format', '58mm s okrajmi')
+      await chooseExact(page, sel('paper-format'), '58mm s okrajmi')
       standin.controls.clearRequests()
       await saveAndLeave(page)
       assert.equal((await deviceRecord(page)).printFormat, 'CUSTOM_58MM_WITH_MARGINS')
@@ -64,7 +60,7 @@ for (const [size, context] of SIZES) {
 
       await openScreen(page, url)
       assert.equal(await shownFormat(page), '58mm s okrajmi')
-      await pick(page, 'paper-format', 'A5')
+      await chooseExact(page, sel('paper-format'), 'A5')
       await saveAndLeave(page)
       const [post] = requestLog(standin, { path: SET_PROFILE })
       assert.deepEqual(JSON.parse(post.body), { printFormat: 'A5', staticTextValue: '' })
@@ -82,7 +78,7 @@ stack.test(
     await signInAsSession(page, standin, 'pokladna1')
     await seedDeviceRecord(page, { printFormat: 'A4' })
     await openScreen(page, url)
-    await pick(page, 'paper-format', 'A5')
+    await chooseExact(page, sel('paper-format'), 'A5')
     standin.controls.arm({
       path: SET_PROFILE,
       status: 400,
@@ -95,7 +91,7 @@ stack.test(
 
     await signInAsSession(page, standin, 'citanie1')
     await openScreen(page, url)
-    await pick(page, 'paper-format', 'A5')
+    await chooseExact(page, sel('paper-format'), 'A5')
     standin.controls.clearRequests()
     await saveAndLeave(page)
     assert.equal((await deviceRecord(page)).printFormat, 'A5')
@@ -139,7 +135,7 @@ for (const [size, context] of SIZES) {
       await page.getByText('Povinné pole.').waitFor()
       assert.equal((await deviceRecord(page)).useThermalPrinter, false)
 
-      await pick(page, 'printer-model', 'Goojprt PT-210')
+      await chooseExact(page, sel('printer-model'), 'Goojprt PT-210')
       await page.locator(sel('not-paired')).waitFor()
       await page.evaluate(() =>
         window.__raloShell.printer.setDevices([
@@ -178,7 +174,7 @@ for (const [size, context] of SIZES) {
       // Leaving without "Uložiť" keeps the pairing (the model, saved only by "Uložiť", is chosen again).
       await page.goto(url + '/nastavenia')
       await openScreen(page, url)
-      await pick(page, 'printer-model', 'Goojprt PT-210')
+      await chooseExact(page, sel('printer-model'), 'Goojprt PT-210')
       assert.match(await page.locator(sel('paired-device')).innerText(), /PT-210 kasa\s+66:22:11:00:AA:BB/)
       await page.locator(sel('unpair')).click()
       await waitForDeviceRecord(page, (r) => r.thermalPrinterBtAddress === null && r.thermalPrinterBtName === null)
@@ -201,7 +197,7 @@ stack.test(
     await openScreen(page, url)
     await page.locator(sel('pairing')).waitFor()
     assert.equal(await page.locator(sel('mfi')).count(), 0)
-    await pick(page, 'printer-model', 'Star Micronics SM-S220i')
+    await chooseExact(page, sel('printer-model'), 'Star Micronics SM-S220i')
     await page.locator(sel('mfi')).waitFor()
     assert.equal(await page.locator(sel('pairing')).count(), 0)
     assert.match(
@@ -234,7 +230,7 @@ stack.test(
     await signInAsSession(page, standin, 'pokladna1')
     await openScreen(page, url)
     await page.locator(sel('thermal-toggle')).getByRole('button', { name: 'Áno' }).click()
-    await pick(page, 'printer-model', 'Goojprt PT-210')
+    await chooseExact(page, sel('printer-model'), 'Goojprt PT-210')
     await page
       .locator(sel('pairing'))
       .getByText('Spárujte vašu bluetooth tlačiareň cez tlačidlo "Ručné párovanie".')

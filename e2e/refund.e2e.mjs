@@ -5,21 +5,22 @@
 import assert from 'node:assert/strict'
 import {
   appDoklad,
+  cartRows,
+  chooseLineType,
   chooseOption,
   collapseFooter,
-  controlGet,
+  continueToSummary,
   DESKTOP,
   field,
   fieldMessage,
   narrow,
+  openSale,
   PHONE,
   phone,
   requestLog,
   sel,
-  setFooterOpen,
   settled,
   shot,
-  signInAsSession,
   SIZES,
   text,
   useStack,
@@ -44,7 +45,7 @@ function daysAgo(n) {
 
 // The seeded receipt of `login` with `number` (its ID is what refund lines refer to).
 async function seededReceipt(standin, login, number) {
-  const { receipts } = await controlGet(standin, `/receipts?login=${login}`)
+  const receipts = standin.controls.receipts({ login })
   const found = receipts.find((r) => r.receiptNumber === number && r.type === 'VALID')
   assert.ok(found, `receipt ${number} of ${login}`)
   return found
@@ -67,23 +68,6 @@ async function doklad(page) {
   }
 }
 
-async function openSale(page, standin) {
-  await signInAsSession(page, standin, 'pokladna1')
-  await page.goto(standin.url + '/doklad/novy/validn')
-  await page.locator(sel('pick-entry')).first().waitFor()
-}
-
-// Wide screens: the step's own select; phones: the one in the header.
-async function chooseType(page, label) {
-  const select = phone(page)
-    ? page.locator('.q-header .q-select')
-    : page.locator('.q-select', { has: page.locator(sel('type-select')) })
-  await select.click()
-  const options = page.locator('.q-menu .q-item, .q-select__dialog .q-item')
-  await options.filter({ hasText: label }).first().click()
-  await page.locator('.q-menu, .q-select__dialog').waitFor({ state: 'detached' })
-}
-
 async function fillSearch(page, day, number) {
   const form = page.locator(sel('refund-search'))
   await field(form, 'refund-day').fill(day)
@@ -98,12 +82,6 @@ async function search(page, day, number) {
 const entries = (page) => page.locator(sel('pick-entry'))
 const entryNames = async (page) => (await entries(page).allInnerTexts()).map((t) => t.split('\n')[0].trim())
 const pickDialog = (page) => page.locator(sel('pick-dialog'))
-
-// The cart rows: the card on wide screens, the expanded phone footer on narrow ones.
-async function cartRows(page) {
-  if (narrow(page) && (await setFooterOpen(page, true))) return page.locator(sel('footer-mobil')).locator('.cart-row')
-  return page.locator('.c-polozky-kratka-sumarizacia .cart-row')
-}
 
 // Polls: a message on its way out may still stand beside the new one for a moment.
 async function expectMessage(scope, label, expected) {
@@ -121,7 +99,7 @@ for (const [size, context] of SIZES) {
     async ({ page, standin, pageErrors }) => {
       const earlier = await seededReceipt(standin, 'pokladna1', 2)
       await openSale(page, standin)
-      await chooseType(page, 'vrátenie tovaru')
+      await chooseLineType(page, 'vrátenie tovaru')
       await page.locator(sel('refund-panel')).waitFor()
       // The panel takes the place of the product search and the category bar.
       assert.equal(await page.locator(sel('product-search')).count(), 0)
@@ -190,8 +168,7 @@ for (const [size, context] of SIZES) {
       await shot(page, 'cart')
       await collapseFooter(page)
 
-      await page.locator(sel(narrow(page) ? 'mobile-continue' : 'cart-continue')).click()
-      await page.locator(sel('doklad-sumar')).waitFor()
+      await continueToSummary(page)
       // Money goes back: no payment rows, only what is returned.
       assert.equal(await page.locator(sel('platba-eur-row')).count(), 0)
       await shot(page, 'summary')
@@ -235,7 +212,7 @@ for (const [size, context] of SIZES) {
       const ours = await seededReceipt(standin, 'pokladna1', 3)
       const theirs = await seededReceipt(standin, 'prenosna1', 3)
       await openSale(page, standin)
-      await chooseType(page, 'vrátenie tovaru')
+      await chooseLineType(page, 'vrátenie tovaru')
       const yesterday = daysAgo(1)
       await search(page, yesterday.text, 3)
 
@@ -263,7 +240,7 @@ for (const [size, context] of SIZES) {
       assert.equal((await doklad(page)).refund.referenceReceiptId, ours.receiptId)
 
       // Another type puts the refund state back: the list goes, the search fields stay.
-      await chooseType(page, 'oprava')
+      await chooseLineType(page, 'oprava')
       await page.waitForFunction(() => document.querySelectorAll('[data-test="pick-entry"]').length === 0)
       await settled(() => field(page, 'refund-number').inputValue(), '3')
       assert.equal((await doklad(page)).refund.step, 1)
@@ -305,7 +282,7 @@ for (const [size, context] of SIZES) {
     { context },
     async ({ page, standin, pageErrors }) => {
       await openSale(page, standin)
-      await chooseType(page, 'vrátenie tovaru')
+      await chooseLineType(page, 'vrátenie tovaru')
       await page.locator(sel('refund-tabs')).getByText('Manuálne').click()
       const form = page.locator(sel('refund-manual'))
       await form.waitFor({ state: 'visible' })
@@ -361,7 +338,7 @@ stack.test(
   { context: DESKTOP },
   async ({ page, standin, pageErrors }) => {
     await openSale(page, standin)
-    await chooseType(page, 'vrátenie tovaru')
+    await chooseLineType(page, 'vrátenie tovaru')
     const form = page.locator(sel('refund-search'))
     for (const [day, message] of [
       ['31.02.2024', 'Nesprávny formát dátumu.'],
@@ -388,7 +365,7 @@ stack.test(
     const older = await seededReceipt(standin, 'pokladna1', 2)
     const newer = await seededReceipt(standin, 'pokladna1', 3)
     await openSale(page, standin)
-    await chooseType(page, 'vrátenie tovaru')
+    await chooseLineType(page, 'vrátenie tovaru')
 
     // Answer held back, then the tab changes to "Manuálne" and a line is typed there.
     standin.controls.arm({ path: 'v4/receipt/getreceiptitemlist', delayMs: 1200 })
@@ -444,7 +421,7 @@ stack.test(
     })
     const earlier = await seededReceipt(standin, 'pokladna1', 2)
     await openSale(page, standin)
-    await chooseType(page, 'vrátenie tovaru')
+    await chooseLineType(page, 'vrátenie tovaru')
     await page.locator(sel('refund-qr-btn')).click()
     await page.waitForFunction(() => window.__raloShell.scanner.isScanning())
     await page.evaluate((id) => window.__raloShell.scanner.emit(id), earlier.receiptId)

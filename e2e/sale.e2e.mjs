@@ -4,16 +4,17 @@ import assert from 'node:assert/strict'
 import {
   afterTransitions,
   appDoklad,
+  cartRows,
   collapseFooter,
+  continueToSummary,
   DESKTOP,
   layoutSettled,
-  narrow,
+  openSale,
   PHONE,
+  pick,
   routerPush,
   sel,
-  setFooterOpen,
   settled,
-  signInAsSession,
   SIZES,
   useStack,
   waitForCartLength,
@@ -22,9 +23,9 @@ import {
 
 const stack = useStack()
 
-const SHELL = () => {
-  window.__RALO_SHELL__ = { platform: 'android', camera: 'granted' }
-}
+// From the dashboard's "Nový doklad" card to step 1 with the catalogue shown.
+const FROM_DASHBOARD = { fromDashboard: true }
+const IN_SHELL = { ...FROM_DASHBOARD, shell: { camera: 'granted' } }
 
 // Seed items (see standin/seed/catalogue.mjs).
 const MLIEKO = 'Mlieko polotučné 1l' // 1.09 €, EAN 8581234500037, PLU 201, category MV
@@ -55,57 +56,12 @@ async function cartState(page) {
   }))
 }
 
-async function signedIn(page, standin) {
-  await signInAsSession(page, standin, 'pokladna1')
-  await page
-    .locator(sel('messages-btn'))
-    .or(page.locator(sel('card-doklad-novy')))
-    .first()
-    .waitFor()
-}
-
-// From the dashboard's "Nový doklad" card to step 1 with the catalogue shown.
-async function openSale(page, standin) {
-  await signedIn(page, standin)
-  await page.locator(`${sel('card-doklad-novy')} ${sel('card-open')}`).click()
-  await page.waitForURL('**/doklad/novy/validn')
-  await page.locator(sel('pick-entry')).first().waitFor()
-}
-
-async function openAt(page, standin, url, path) {
-  await signedIn(page, standin)
-  await page.goto(url + path)
-  await page.locator(sel('pick-entry')).first().waitFor()
-}
-
 const searchField = (page) => page.locator(sel('product-search'))
 const entry = (page, name) => page.locator(sel('pick-entry')).filter({ hasText: name })
 const dialog = (page) => page.locator(sel('pick-dialog'))
 
 async function search(page, text) {
   await searchField(page).fill(text)
-}
-
-// Picks an entry and confirms the dialog with a quantity and a quick discount.
-async function pick(page, name, { quantity, discount } = {}) {
-  await entry(page, name).first().click()
-  await dialog(page).waitFor()
-  if (quantity !== undefined) {
-    const field = dialog(page).locator(sel('pick-quantity'))
-    await field.fill(String(quantity))
-  }
-  if (discount !== undefined)
-    await dialog(page)
-      .locator(sel(`pick-discount-${discount}`))
-      .click()
-  await dialog(page).locator(sel('pick-confirm')).click()
-  await dialog(page).waitFor({ state: 'detached' })
-}
-
-// The cart rows: the card on wide screens, the expanded phone footer on narrow ones.
-async function cartRows(page) {
-  if (await setFooterOpen(page, true)) return page.locator(sel('footer-mobil')).locator('.cart-row')
-  return page.locator('.c-polozky-kratka-sumarizacia .cart-row')
 }
 
 async function totalText(page) {
@@ -118,7 +74,7 @@ for (const [size, context] of SIZES) {
     `${size} px: "Nový doklad" opens step 1; name, EAN and the register's own code find their items`,
     { context },
     async ({ page, standin, pageErrors }) => {
-      await openSale(page, standin)
+      await openSale(page, standin, FROM_DASHBOARD)
       assert.equal(pathOf(page), '/doklad/novy/validn')
       assert.equal(await page.locator(sel('pick-entry')).count(), 19)
       // The search field lines up with the list below it.
@@ -156,7 +112,7 @@ for (const [size, context] of SIZES) {
     `${size} px: a pick asks "Zadajte počet"; 2 pieces with 10 % land in the cart with their line total`,
     { context },
     async ({ page, standin, pageErrors }) => {
-      await openSale(page, standin)
+      await openSale(page, standin, FROM_DASHBOARD)
       await search(page, 'mlieko')
       await entry(page, MLIEKO).click()
       await dialog(page).getByText('Zadajte počet', { exact: true }).waitFor()
@@ -222,7 +178,7 @@ for (const [size, context] of SIZES) {
     `${size} px: the favourites star and a category chip filter the list`,
     { context },
     async ({ page, standin }) => {
-      await openSale(page, standin)
+      await openSale(page, standin, FROM_DASHBOARD)
       const star = page.locator(sel('favourite-switch'))
       await star.click()
       await page.waitForFunction(
@@ -265,8 +221,8 @@ for (const [size, context] of SIZES) {
       const LONG = 'Nahradnydiel ABC123456789XYZKOMPATIBILNYSMODELMI2024'
       for (const v of standin.state.registers.get('pokladna1').catalogue.find((i) => i.code === '1016').versions)
         v.name = LONG
-      await openSale(page, standin)
-      await pick(page, LONG)
+      await openSale(page, standin, FROM_DASHBOARD)
+      await pick(page, LONG, { search: false })
       const overflow = async () => (
         await layoutSettled(page),
         page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)
@@ -277,8 +233,7 @@ for (const [size, context] of SIZES) {
         await (await cartRows(page)).first().waitFor()
         assert.equal(await overflow(), 0, `${view} view`)
       }
-      await page.locator(sel(narrow(page) ? 'mobile-continue' : 'cart-continue')).click()
-      await page.locator(sel('doklad-sumar')).waitFor()
+      await continueToSummary(page)
       assert.equal(await overflow(), 0, 'summary')
     },
   )
@@ -287,8 +242,8 @@ for (const [size, context] of SIZES) {
     `${size} px: the three views show their content and the choice survives a reload`,
     { context },
     async ({ page, standin }) => {
-      await openSale(page, standin)
-      await pick(page, MLIEKO, { quantity: 2 })
+      await openSale(page, standin, FROM_DASHBOARD)
+      await pick(page, MLIEKO, { quantity: 2, search: false })
       await collapseFooter(page)
 
       // Grid: name and price only.
@@ -338,7 +293,7 @@ for (const [size, context] of SIZES) {
     `${size} px: leaving with items asks "Upozornenie"; "Zrušiť" stays, "Ukončiť" leaves and empties the cart`,
     { context },
     async ({ page, standin, url }) => {
-      await openSale(page, standin)
+      await openSale(page, standin, FROM_DASHBOARD)
       // An empty cart leaves without a question.
       await routerPush(page, '/sprava/list')
       await page.waitForURL('**/sprava/list')
@@ -346,7 +301,7 @@ for (const [size, context] of SIZES) {
 
       await page.goto(url + '/doklad/novy/validn')
       await page.locator(sel('pick-entry')).first().waitFor()
-      await pick(page, MLIEKO)
+      await pick(page, MLIEKO, { search: false })
       await collapseFooter(page)
       const leave = () => routerPush(page, '/sprava/list')
       const question = page.locator('.leave-guard-dialog')
@@ -379,8 +334,8 @@ for (const [size, context] of SIZES) {
     `${size} px: the editor changes the quantity and saves with Enter; "Vymazať" removes the item`,
     { context },
     async ({ page, standin, pageErrors }) => {
-      await openSale(page, standin)
-      await pick(page, MLIEKO)
+      await openSale(page, standin, FROM_DASHBOARD)
+      await pick(page, MLIEKO, { search: false })
       let rows = await cartRows(page)
       await rows.first().click()
       await rows.first().locator(sel('cart-edit')).click()
@@ -429,7 +384,7 @@ for (const [size, context] of SIZES) {
     `${size} px: an item without a price opens the editor, takes a price and lands in the cart`,
     { context },
     async ({ page, standin }) => {
-      await openSale(page, standin)
+      await openSale(page, standin, FROM_DASHBOARD)
       await search(page, 'servis')
       await entry(page, NO_PRICE).click()
       await dialog(page).waitFor()
@@ -469,8 +424,8 @@ for (const [size, context] of SIZES) {
   stack.test(
     `${size} px: the invalid page offers only the four item types of an invalid receipt`,
     { context },
-    async ({ page, standin, url }) => {
-      await openAt(page, standin, url, '/doklad/novy/invalid')
+    async ({ page, standin }) => {
+      await openSale(page, standin, { path: '/doklad/novy/invalid' })
       // Wide screens: the step's own select; phones: the one in the header.
       const select =
         size === '390'
@@ -504,8 +459,7 @@ stack.test(
   '390 px in the native shell: a scanned EAN adds one piece with a notice; an unknown code warns',
   { context: PHONE },
   async ({ page, standin, pageErrors }) => {
-    await page.addInitScript(SHELL)
-    await openSale(page, standin)
+    await openSale(page, standin, IN_SHELL)
     const ean = page.locator(sel('ean-btn'))
     await ean.click()
     await page.locator('#btnEanScanner').waitFor()
@@ -548,8 +502,7 @@ stack.test(
   '1280 px in the native shell: no EAN button on wide screens; outside the shell none on phones',
   { context: DESKTOP },
   async ({ page, standin }) => {
-    await page.addInitScript(SHELL)
-    await openSale(page, standin)
+    await openSale(page, standin, IN_SHELL)
     assert.equal(await page.locator(sel('ean-btn')).count(), 0)
     const phone = await page
       .context()
@@ -557,7 +510,7 @@ stack.test(
       .newContext({ viewport: PHONE.viewport, isMobile: true, hasTouch: true })
     try {
       const other = await phone.newPage()
-      await openSale(other, standin)
+      await openSale(other, standin, FROM_DASHBOARD)
       assert.equal(await other.locator(sel('ean-btn')).count(), 0)
     } finally {
       await phone.close()

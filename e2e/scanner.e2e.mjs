@@ -1,23 +1,13 @@
 // The camera scanner's overlay in the test build, driven through the native
 // shell double from the item search of the sale page (390 px phone).
 import assert from 'node:assert/strict'
-import { useStack, signInAsSession, sel, PHONE, layoutSettled } from './helpers.mjs'
+import { useStack, openSale, sel, PHONE, layoutSettled } from './helpers.mjs'
 
 const stack = useStack()
 const OVERLAY = ['#eanScannerFrame', '#eanScannerCloseWrapper', '#btnEanScanner']
 
-async function openSale(page, standin, url, camera = 'granted') {
-  // Before the app starts: the test build then runs "inside the native shell".
-  await page.addInitScript(
-    (config) => {
-      window.__RALO_SHELL__ = config
-    },
-    { platform: 'android', camera, cameraRequest: 'denied' },
-  )
-  await signInAsSession(page, standin, 'pokladna1')
-  await page.goto(url + '/doklad/novy/validn')
-  await page.locator(sel('pick-entry')).first().waitFor()
-}
+// The test build runs "inside the native shell" with the camera `camera` (given or not).
+const inShell = (camera = 'granted') => ({ shell: { camera, cameraRequest: 'denied' } })
 
 // What shows through: the background of every layer from the page down to the app's layout.
 function backgrounds(page) {
@@ -31,8 +21,8 @@ const TRANSPARENT = 'rgba(0, 0, 0, 0)'
 stack.test(
   'the overlay covers the page while scanning; "Zatvoriť skener" removes it and restores the page',
   { context: PHONE },
-  async ({ page, standin, url, pageErrors }) => {
-    await openSale(page, standin, url)
+  async ({ page, standin, pageErrors }) => {
+    await openSale(page, standin, inShell())
     const content = page.locator('.q-page-container')
     const before = await backgrounds(page)
     assert.equal(await content.isVisible(), true)
@@ -82,8 +72,8 @@ stack.test(
 stack.test(
   'a failed camera start leaves the overlay until "Zatvoriť skener"',
   { context: PHONE },
-  async ({ page, standin, url }) => {
-    await openSale(page, standin, url)
+  async ({ page, standin }) => {
+    await openSale(page, standin, inShell())
     await page.evaluate(() => window.__raloShell.scanner.failStart('camera busy'))
     await page.locator(sel('ean-btn')).click()
     await page.locator('#btnEanScanner').waitFor()
@@ -99,8 +89,8 @@ stack.test(
 stack.test(
   'a denied camera shows the "Kamera" dialog and no overlay',
   { context: PHONE },
-  async ({ page, standin, url }) => {
-    await openSale(page, standin, url, 'denied')
+  async ({ page, standin }) => {
+    await openSale(page, standin, inShell('denied'))
     await page.locator(sel('ean-btn')).click()
     const question = page.locator('.q-dialog').filter({ hasText: 'Kamera' })
     await question.getByText('Ak chcete aby aplikácia používala kameru, upravte nastavenia aplikácie.').waitFor()
@@ -113,8 +103,8 @@ stack.test(
   },
 )
 
-stack.test('leaving the page while scanning closes the scanner', { context: PHONE }, async ({ page, standin, url }) => {
-  await openSale(page, standin, url)
+stack.test('leaving the page while scanning closes the scanner', { context: PHONE }, async ({ page, standin }) => {
+  await openSale(page, standin, inShell())
   await page.locator(sel('ean-btn')).click()
   await page.locator('#btnEanScanner').waitFor()
   await page.waitForFunction(() => window.__raloShell.scanner.isScanning())

@@ -5,9 +5,10 @@ import assert from 'node:assert/strict'
 import {
   appDoklad,
   chooseOption,
-  controlGet,
+  continueToSummary,
   DESKTOP,
   deviceRecord,
+  eurRows,
   field,
   leaveWhileCreating,
   narrow,
@@ -17,8 +18,9 @@ import {
   routerPush,
   seedDeviceRecord,
   sel,
-  signInAsSession,
   signInThroughUi,
+  setRowSum,
+  toSummary,
   useStack,
   waitForRequest,
 } from './helpers.mjs'
@@ -27,12 +29,6 @@ const stack = useStack()
 
 const VALID = '/jex/api/v5/receipt/create/valid'
 const INVALID = '/jex/api/v5/receipt/create/invalid'
-
-// Maslo 250g 2 × 2.49 + Chlieb konzumný 1kg 1.89 = 6.87; in cash 6.85.
-const ITEMS = [
-  ['Maslo 250g', 2],
-  ['Chlieb konzumný 1kg', 1],
-]
 
 // Quasar puts a field's attributes on its native input.
 // Amounts come with no-break spaces.
@@ -47,39 +43,8 @@ async function dokladState(page) {
   return { step: d.step, products: d.products.map((p) => p.name), payments: d.payments.map((p) => [p.type, p.sum]) }
 }
 
-async function pick(page, name, quantity) {
-  await page.getByPlaceholder('Vyhľadajte produkt').fill(name)
-  await page.locator(sel('pick-entry')).filter({ hasText: name }).first().click()
-  const dialog = page.locator(sel('pick-dialog'))
-  await dialog.waitFor()
-  if (quantity !== 1) await field(dialog, 'pick-quantity').fill(String(quantity))
-  await dialog.locator(sel('pick-confirm')).click()
-  await dialog.waitFor({ state: 'detached' })
-}
-
-// Signs in, fills the cart on `path` and goes on to the summary.
-async function toSummary(page, standin, { login = 'pokladna1', path = '/doklad/novy/validn', items = ITEMS } = {}) {
-  await signInAsSession(page, standin, login)
-  await page.goto(standin.url + path)
-  await page.locator(sel('pick-entry')).first().waitFor()
-  for (const [name, quantity] of items) await pick(page, name, quantity)
-  await page.locator(sel(narrow(page) ? 'mobile-continue' : 'cart-continue')).click()
-  await page.locator(sel('doklad-sumar')).waitFor()
-}
-
-// The app writes the record itself while it starts, so a patch written too
-// early is lost: write until it sticks once the page has settled.
-
-const eurRows = (page) => page.locator(sel('platba-eur-row'))
-
 async function rowSum(page, index) {
   return norm(await field(eurRows(page).nth(index), 'platba-eur-sum').inputValue())
-}
-
-async function setRowSum(page, index, value) {
-  const input = field(eurRows(page).nth(index), 'platba-eur-sum')
-  await input.fill(value)
-  await input.press('Tab')
 }
 
 // Remaining amount with its title, from the totals card or the phone footer.
@@ -145,10 +110,10 @@ for (const [size, context] of [
         assert.deepEqual(rows.map(norm), ['Hotovosť 10,00 €', 'Platobná karta 5,00 €'])
       }
 
-      const before = (await controlGet(standin, '/receipts?login=pokladna1')).receipts.length
+      const before = standin.controls.receipts({ login: 'pokladna1' }).length
       await createButton(page).click()
       await printDialog(page).waitFor()
-      const created = (await controlGet(standin, '/receipts?login=pokladna1')).receipts
+      const created = standin.controls.receipts({ login: 'pokladna1' })
       assert.equal(created.length, before + 1)
       const receipt = created.at(-1)
       assert.equal(receipt.type, 'VALID')
@@ -208,7 +173,7 @@ stack.test(
     const body = JSON.parse(sent[0].body)
     assert.deepEqual(body.payments, [{ type: 'CASH', sum: 6.85, currency: 'EUR', exchangeRate: null, amount: 6.85 }])
     assert.equal(body.priceWithVat, 6.85)
-    const receipt = (await controlGet(standin, '/receipts?login=pokladna1')).receipts.at(-1)
+    const receipt = standin.controls.receipts({ login: 'pokladna1' }).at(-1)
     assert.equal(receipt.type, 'INVALID')
     assert.equal(await text(printDialog(page).locator('.text-h6')), `Doklad č. ${receipt.receiptNumber}`)
     assert.equal(await page.locator(sel('dialog-tlac-email')).count(), 0)
@@ -222,8 +187,7 @@ stack.test(
   'a foreign-currency register pays in USD and gives the change in euro',
   { context: DESKTOP },
   async ({ page, standin, pageErrors }) => {
-    await toSummary(page, standin)
-    await page.waitForFunction(() => document.querySelectorAll('[data-test="platba-eur-row"]').length === 1)
+    await toSummary(page, standin, { paymentRows: 1 })
     await waitForRequest(standin, { path: '/jex/api/v1/system/exchangerates' })
 
     // A new foreign row takes the first currency and its rate.
@@ -274,8 +238,7 @@ stack.test(
   'a refused creation shows its description, keeps the cart and lets the cashier try again',
   { context: DESKTOP },
   async ({ page, standin, pageErrors }) => {
-    await toSummary(page, standin)
-    await page.waitForFunction(() => document.querySelectorAll('[data-test="platba-eur-row"]').length === 1)
+    await toSummary(page, standin, { paymentRows: 1 })
     standin.controls.arm({
       path: 'v5/receipt/create/valid',
       status: 400,
@@ -305,8 +268,7 @@ stack.test(
   'after a dropped connection a second press asks before sending again',
   { context: DESKTOP },
   async ({ page, standin, pageErrors }) => {
-    await toSummary(page, standin)
-    await page.waitForFunction(() => document.querySelectorAll('[data-test="platba-eur-row"]').length === 1)
+    await toSummary(page, standin, { paymentRows: 1 })
     // Chromium itself sends a POST again when a kept-alive connection closes
     // without an answer, so every attempt of this press is dropped.
     standin.controls.arm({ path: 'v5/receipt/create/valid', drop: true, times: 50 })
@@ -319,12 +281,11 @@ stack.test(
     const dropped = requestLog(standin, { path: VALID })
     assert.ok(dropped.length >= 1)
     assert.ok(dropped.every((e) => e.status === 'dropped'))
-    const receiptsBefore = (await controlGet(standin, '/receipts?login=pokladna1')).receipts.length
+    const receiptsBefore = standin.controls.receipts({ login: 'pokladna1' }).length
 
     // Back to the items and on again: the mark stays with the receipt.
     await page.getByRole('button', { name: 'Pridať ďalšie položky' }).click()
-    await page.locator(sel('cart-continue')).click()
-    await page.locator(sel('doklad-sumar')).waitFor()
+    await continueToSummary(page)
 
     const question = page.locator('.q-dialog', { hasText: 'Odoslať znova' })
     await createButton(page).click()
@@ -346,7 +307,7 @@ stack.test(
     const sent = requestLog(standin, { path: VALID })
     assert.equal(sent.length, dropped.length + 1)
     assert.equal(sent.at(-1).status, 200)
-    assert.equal((await controlGet(standin, '/receipts?login=pokladna1')).receipts.length, receiptsBefore + 1)
+    assert.equal(standin.controls.receipts({ login: 'pokladna1' }).length, receiptsBefore + 1)
     assert.deepEqual(pageErrors, [])
   },
 )
@@ -355,8 +316,7 @@ stack.test(
   'a 401 after an unknown outcome signs out once with nothing more sent; the next sign-in is told to check the receipts',
   { context: DESKTOP },
   async ({ page, standin, url, pageErrors }) => {
-    await toSummary(page, standin)
-    await page.waitForFunction(() => document.querySelectorAll('[data-test="platba-eur-row"]').length === 1)
+    await toSummary(page, standin, { paymentRows: 1 })
     standin.controls.arm({
       path: 'v5/receipt/create/valid',
       status: 503,
@@ -406,8 +366,7 @@ for (const [way, leave] of [
     `${way} while the creation is out waits for it: one registration, its print dialog on the summary`,
     { context: DESKTOP },
     async ({ page, standin, pageErrors }) => {
-      await toSummary(page, standin)
-      await page.waitForFunction(() => document.querySelectorAll('[data-test="platba-eur-row"]').length === 1)
+      await toSummary(page, standin, { paymentRows: 1 })
       const create = createButton(page)
       await leaveWhileCreating(page, standin, {
         path: VALID,
@@ -432,8 +391,7 @@ stack.test(
   'a double press of "Vytvoriť doklad" and Enter with a click send one request',
   { context: DESKTOP },
   async ({ page, standin, pageErrors }) => {
-    await toSummary(page, standin)
-    await page.waitForFunction(() => document.querySelectorAll('[data-test="platba-eur-row"]').length === 1)
+    await toSummary(page, standin, { paymentRows: 1 })
     // A slow backend keeps the first request open.
     standin.controls.arm({ path: 'v5/receipt/create/valid', delayMs: 800 })
     const button = createButton(page)

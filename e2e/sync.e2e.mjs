@@ -11,6 +11,7 @@ import {
   sel,
   text,
   DESKTOP,
+  toSummary,
   settled,
 } from './helpers.mjs'
 import { dataBase64Of, pdfBase64Of } from '../standin/receipts/store.mjs'
@@ -145,8 +146,7 @@ stack.test(
   { context: DESKTOP },
   async ({ page, standin, pageErrors }) => {
     await navigateUnsynchronised(page, standin)
-    const res = await fetch(standin.url + '/__standin/sync/without-data', { method: 'POST' })
-    assert.equal(res.status, 200)
+    standin.controls.syncWithoutData()
     const errors = consoleErrors(page)
     const sync = await retry(page, standin)
     assert.equal(sync.status, 200)
@@ -165,15 +165,7 @@ stack.test(
   'a sync error during receipt creation: the warning and the dialog; the re-sent receipt follows once the sale is left',
   { context: DESKTOP },
   async ({ page, standin, pageErrors }) => {
-    await signInAsSession(page, standin, 'pokladna1')
-    await page.goto(standin.url + '/doklad/novy/validn')
-    await page.locator(sel('pick-entry')).first().waitFor()
-    await page.getByPlaceholder('Vyhľadajte produkt').fill('Chlieb konzumný 1kg')
-    await page.locator(sel('pick-entry')).filter({ hasText: 'Chlieb konzumný 1kg' }).first().click()
-    await page.locator(sel('pick-dialog')).locator(sel('pick-confirm')).click()
-    await page.locator(sel('pick-dialog')).waitFor({ state: 'detached' })
-    await page.locator(sel('cart-continue')).click()
-    await page.waitForFunction(() => document.querySelectorAll('[data-test="platba-eur-row"]').length === 1)
+    await toSummary(page, standin, { items: ['Chlieb konzumný 1kg'], paymentRows: 1 })
     await page.waitForLoadState('networkidle')
     const before = standin.state.receipts.length
 

@@ -11,6 +11,9 @@ import {
   requestLog,
   sel,
   field,
+  setRowSum,
+  settled,
+  toSummary,
   text,
   narrow,
   DESKTOP,
@@ -33,53 +36,17 @@ const question = (page, textPart) => page.locator('.q-dialog', { hasText: textPa
 const createButton = (page) => page.locator(sel(narrow(page) ? 'footer-create' : 'sumar-create'))
 const qrButton = (page) => page.locator(sel('zindaro-checkout-btn')).filter({ visible: true })
 
-async function control(standin, method, path, body) {
-  const res = await fetch(standin.url + '/__standin' + path, {
-    method,
-    headers: body ? { 'content-type': 'application/json' } : {},
-    body: body ? JSON.stringify(body) : undefined,
-  })
-  assert.equal(res.status, 200, `control ${path}: ${await res.clone().text()}`)
-  return res.json()
-}
+const pay = (standin, spec = {}) => standin.controls.payQr({ login: 'pokladna1', amount: TOTAL, ...spec })
 
-const pay = (standin, spec = {}) =>
-  control(standin, 'POST', '/zindaro/pay', { login: 'pokladna1', amount: TOTAL, ...spec })
-const issued = async (standin) => (await control(standin, 'GET', '/zindaro/issued')).issued
-const brokerClients = async (standin) => (await control(standin, 'GET', '/mqtt/clients')).clients
-
-async function pick(page, name, quantity) {
-  await page.getByPlaceholder('Vyhľadajte produkt').fill(name)
-  await page.locator(sel('pick-entry')).filter({ hasText: name }).first().click()
-  const d = page.locator(sel('pick-dialog'))
-  await d.waitFor()
-  if (quantity !== 1) await field(d, 'pick-quantity').fill(String(quantity))
-  await d.locator(sel('pick-confirm')).click()
-  await d.waitFor({ state: 'detached' })
-}
-
-async function toSummary(page, standin, { qr = true, qrDefault = true } = {}) {
-  await signInAsSession(page, standin, 'pokladna1')
-  if (qr)
-    await seedDeviceRecord(page, { zindaroByDkp: { [DKP]: { ...DEMO_ZINDARO_ACCOUNT, isDefaultPayment: qrDefault } } })
-  await page.goto(standin.url + '/doklad/novy/validn')
-  await page.locator(sel('pick-entry')).first().waitFor()
-  await pick(page, 'Maslo 250g', 2)
-  await pick(page, 'Chlieb konzumný 1kg', 1)
-  await page.locator(sel(narrow(page) ? 'mobile-continue' : 'cart-continue')).click()
-  await page.locator(sel('doklad-sumar')).waitFor()
-  await page.waitForFunction(() => document.querySelectorAll('[data-test="platba-eur-row"]').length === 1)
+// The summary of the sample cart; the register's QR account is the default payment.
+const QR_SUMMARY = {
+  device: { zindaroByDkp: { [DKP]: { ...DEMO_ZINDARO_ACCOUNT, isDefaultPayment: true } } },
+  paymentRows: 1,
 }
 
 async function openCheckout(page) {
   await qrButton(page).click()
   await dialog(page).locator(sel('zindaro-qr')).waitFor()
-}
-
-async function setRowSum(page, index, value) {
-  const input = field(page.locator(sel('platba-eur-row')).nth(index), 'platba-eur-sum')
-  await input.fill(value)
-  await input.press('Tab')
 }
 
 async function cancelWithRecord(page) {
@@ -96,13 +63,13 @@ for (const [size, context] of SIZES) {
     `${size}: a valid payment thanks, a second one changes nothing, and "Vytvoriť doklad" creates the QR receipt`,
     { context },
     async ({ page, standin, pageErrors }) => {
-      await toSummary(page, standin)
+      await toSummary(page, standin, QR_SUMMARY)
       await openCheckout(page)
       assert.equal(await text(dialog(page).locator(sel('zindaro-amount-due'))), 'Suma na úhradu: 6,87 €')
       await dialog(page).getByText('Čakám na oznámenie z banky').waitFor()
       assert.equal(await dialog(page).getByAltText('QR code').count(), 1)
 
-      const { transaction_id: id } = (await issued(standin)).map((t) => ({ transaction_id: t.id }))[0]
+      const { transaction_id: id } = standin.controls.issuedTransactions().map((t) => ({ transaction_id: t.id }))[0]
       assert.equal((await pay(standin)).delivered, true)
       await dialog(page).locator(sel('zindaro-success')).waitFor()
       await dialog(page).getByText('Platba prebehla úspešne.').waitFor()
@@ -120,7 +87,7 @@ for (const [size, context] of SIZES) {
         ['OTHER'],
       )
       // Closing the dialog ended the broker connection.
-      assert.deepEqual(await brokerClients(standin), [])
+      await settled(() => standin.controls.brokerClients(), [])
       assert.deepEqual(pageErrors, [])
     },
   )
@@ -129,13 +96,13 @@ for (const [size, context] of SIZES) {
     `${size}: cancelling asks twice; "Nie" keeps waiting, the record prints`,
     { context },
     async ({ page, context: ctx, standin }) => {
-      await toSummary(page, standin)
+      await toSummary(page, standin, QR_SUMMARY)
       await openCheckout(page)
       await dialog(page).locator(sel('zindaro-cancel')).click()
       await question(page, 'Prajete si ukončiť platobný proces?').getByRole('button', { name: 'Nie' }).click()
       await dialog(page).getByText('Čakám na oznámenie z banky').waitFor()
       await cancelWithRecord(page)
-      const [id] = (await issued(standin)).map((t) => t.id)
+      const [id] = standin.controls.issuedTransactions().map((t) => t.id)
       assert.equal(await text(page.locator(sel('zindaro-receipt-id'))), id)
       assert.equal(await text(page.locator(sel('zindaro-receipt-amount'))), '6,87 €')
       await page.getByText('Toto potvrdenie bolo vygenerované aplikáciou Ralo 2').waitFor()
@@ -158,7 +125,7 @@ stack.test(
   'a tampered amount and a rejected payment warn with their findings and offer no creation',
   { context: DESKTOP },
   async ({ page, standin }) => {
-    await toSummary(page, standin)
+    await toSummary(page, standin, QR_SUMMARY)
     await openCheckout(page)
     await pay(standin, { variant: 'amountTampered' })
     await dialog(page).locator(sel('zindaro-invalid')).waitFor()
@@ -192,7 +159,7 @@ stack.test(
   'QR beside cash closes with "Zatvoriť"; the summary then creates without a question',
   { context: DESKTOP },
   async ({ page, standin }) => {
-    await toSummary(page, standin)
+    await toSummary(page, standin, QR_SUMMARY)
     await setRowSum(page, 0, '5')
     await page.locator(sel('platba-eur-add')).click()
     await page.waitForFunction(() => document.querySelectorAll('[data-test="platba-eur-row"]').length === 2)
@@ -211,7 +178,7 @@ stack.test(
   'an unconfirmed QR row asks first, and "Zrušiť" sends nothing',
   { context: DESKTOP },
   async ({ page, standin }) => {
-    await toSummary(page, standin)
+    await toSummary(page, standin, QR_SUMMARY)
     await createButton(page).click()
     const q = question(page, 'Platba QR kódom nebola potvrdená oznámením z banky.')
     await q.getByText('Prajete si doklad napriek tomu vytvoriť?').waitFor()
@@ -228,7 +195,7 @@ stack.test(
   'a creation refused after a confirmed payment is retried from the summary without a new QR code',
   { context: DESKTOP },
   async ({ page, standin }) => {
-    await toSummary(page, standin)
+    await toSummary(page, standin, QR_SUMMARY)
     await openCheckout(page)
     await pay(standin)
     standin.controls.arm({
@@ -241,7 +208,7 @@ stack.test(
     await createButton(page).click()
     await printDialog(page).waitFor()
     assert.equal(requestLog(standin, { path: VALID }).length, 2)
-    assert.equal((await issued(standin)).length, 1)
+    assert.equal(standin.controls.issuedTransactions().length, 1)
   },
 )
 
@@ -249,23 +216,23 @@ stack.test(
   'a partner slower than 10 s and a refusing broker each warn, and no dialog opens',
   { context: DESKTOP, timeout: 60000 },
   async ({ page, standin }) => {
-    await toSummary(page, standin)
+    await toSummary(page, standin, QR_SUMMARY)
     standin.controls.arm({ path: NEW_ID, delayMs: 11000 })
     await qrButton(page).click()
     await page.locator('.q-loading', { hasText: 'Inicializujem platbu...' }).waitFor()
     await notice(page, 'Nepodarilo sa inicializovať platbu.').waitFor({ timeout: 15000 })
     assert.equal(await dialog(page).count(), 0)
 
-    await control(standin, 'POST', '/mqtt/refuse', { mode: 'connack5' })
+    standin.controls.refuseBroker({ mode: 'connack5' })
     await qrButton(page).click()
     // The id is known only once the partner has answered, so read it from the warning.
     const warning = notice(page, 'Nepodarilo sa pripojiť na notifikačnú službu. ID transakcie: ')
     await warning.waitFor()
     const id = (await warning.innerText()).match(/ID transakcie: (\S+)/)[1]
-    assert.ok((await issued(standin)).some((t) => t.id === id))
+    assert.ok(standin.controls.issuedTransactions().some((t) => t.id === id))
     assert.equal(await dialog(page).count(), 0)
-    await control(standin, 'POST', '/mqtt/refuse', { mode: null })
-    assert.deepEqual(await brokerClients(standin), [])
+    standin.controls.refuseBroker({ mode: null })
+    await settled(() => standin.controls.brokerClients(), [])
   },
 )
 
@@ -273,14 +240,14 @@ stack.test(
   '"Zobraziť platby" lists the payment, and the Payme page pays it',
   { context: DESKTOP },
   async ({ page, context, standin }) => {
-    await toSummary(page, standin)
+    await toSummary(page, standin, QR_SUMMARY)
     await openCheckout(page)
     const popup = context.waitForEvent('page')
     await dialog(page).locator(sel('zindaro-payme-link')).click()
     const payme = await popup
     await payme.getByText('Potraviny Jana s.r.o.').waitFor()
     const id = await payme.locator(sel('payme-id')).innerText()
-    assert.ok((await issued(standin)).some((t) => t.id === id))
+    assert.ok(standin.controls.issuedTransactions().some((t) => t.id === id))
     assert.equal(await payme.locator(sel('payme-iban')).innerText(), 'SK3112000000198742637541')
     await payme.getByRole('button', { name: 'Zaplatiť' }).click()
     await payme.locator(sel('payme-paid')).waitFor()
@@ -295,7 +262,7 @@ stack.test(
 )
 
 stack.test('390: the QR sheet downloads as qr.pdf', { context: PHONE }, async ({ page, standin }) => {
-  await toSummary(page, standin)
+  await toSummary(page, standin, QR_SUMMARY)
   await openCheckout(page)
   const download = page.waitForEvent('download')
   await dialog(page).locator(sel('zindaro-qr-print')).click()
@@ -303,7 +270,7 @@ stack.test('390: the QR sheet downloads as qr.pdf', { context: PHONE }, async ({
 })
 
 stack.test('without QR payments the summary shows no QR button', { context: DESKTOP }, async ({ page, standin }) => {
-  await toSummary(page, standin, { qr: false })
+  await toSummary(page, standin, { paymentRows: 1 })
   await page.locator(sel('sumar-create')).waitFor()
   assert.equal(await page.locator(sel('zindaro-checkout-btn')).count(), 0)
 })
@@ -338,8 +305,8 @@ stack.test(
   { context: PHONE },
   async ({ page, context, standin }) => {
     await useShellDouble(context)
-    await toSummary(page, standin)
-    await control(standin, 'POST', '/mqtt/refuse', { mode: 'connack5' })
+    await toSummary(page, standin, QR_SUMMARY)
+    standin.controls.refuseBroker({ mode: 'connack5' })
     await qrButton(page).click()
     await notice(page, 'Nepodarilo sa pripojiť na notifikačnú službu.').waitFor()
     await page.waitForFunction(() =>

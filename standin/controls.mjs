@@ -5,6 +5,12 @@ import { expireSessions } from './sessions.mjs'
 import { pairDevice } from './pairing.mjs'
 import { readRequestLog } from './requestLog.mjs'
 import { normaliseArm } from './armed.mjs'
+import { findReceipt, receiptList, receiptSummary } from './receipts/store.mjs'
+import { payTransaction } from './partner/payments.mjs'
+import { keepSeededCategories } from './routes/categories.mjs'
+import { setMessages } from './routes/messages.mjs'
+import { toPairedDevice } from './routes/pairing.mjs'
+import { errors } from './envelope.mjs'
 
 const CONFIG_KEYS = ['idleTimeoutSec', 'singleSession', 'checksumShift']
 
@@ -48,6 +54,65 @@ export function createControls(state) {
     pair({ login, deviceId, deviceName }) {
       const device = pairDevice(state, { login, deviceId, deviceName })
       return { deviceId: device.deviceId, masterToken: device.masterToken }
+    },
+
+    // Registered receipts (of `login`, or of everyone), in the order registered.
+    receipts({ login } = {}) {
+      return receiptList(state)
+        .filter((r) => login === undefined || r.login === login)
+        .map(receiptSummary)
+    },
+    // One receipt by the stand-in's id, with its body and detail record; null when unknown.
+    receipt(id) {
+      const r = findReceipt(state, id)
+      return r ? { ...receiptSummary(r), body: r.body, record: r.record } : null
+    },
+    // The receipts sent by e-mail.
+    mails() {
+      return state.sentMails.map((m) => ({ ...m }))
+    },
+
+    // The QR partner: pays a transaction (see partner/payments.mjs), lists the issued ones.
+    payQr(spec) {
+      return payTransaction(state, spec)
+    },
+    issuedTransactions() {
+      return [...state.partner.issued].map(([id, t]) => ({ id, ...t }))
+    },
+    // The broker, when the stand-in runs one.
+    brokerClients() {
+      return state.broker?.clients() ?? []
+    },
+    dropBrokerClients() {
+      return state.broker?.drop() ?? 0
+    },
+    refuseBroker(spec) {
+      return state.broker?.refuse(spec) ?? null
+    },
+
+    // { login, count }: see keepSeededCategories.
+    seedCategories(spec) {
+      keepSeededCategories(state, spec)
+    },
+    // { login, messages }: replaces the register's messages; answers their count.
+    setMessages(spec) {
+      return setMessages(state, spec)
+    },
+    // Paired devices (of `login`, or of everyone), cancelled ones included.
+    devices({ login } = {}) {
+      return state.devices
+        .filter((d) => login === undefined || d.login === login)
+        .map((d) => ({ login: d.login, ...toPairedDevice(d), cancelled: d.cancelled }))
+    },
+    // The next SYNC answer comes without its print data.
+    syncWithoutData() {
+      state.syncWithoutData = true
+    },
+    // Stores the register's location as given, unchecked.
+    setLocation({ login, location }) {
+      const register = state.registers.get(login)
+      if (!register) throw errors.notFound()
+      register.cashRegister.unit.locationAddress = location ?? null
     },
   }
 }

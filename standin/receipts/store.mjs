@@ -18,6 +18,19 @@ export function findReceipt(state, id) {
   return receiptList(state).find((r) => r.id === n) ?? null
 }
 
+// What the test controls show of a receipt.
+export const receiptSummary = (r) => ({
+  id: r.id,
+  receiptId: r.receiptId,
+  receiptNumber: r.receiptNumber,
+  login: r.login,
+  dkp: r.dkp,
+  type: r.type,
+  createDate: r.createDate,
+  issueDate: r.issueDate,
+  priceWithVat: r.body.priceWithVat,
+})
+
 export const findByReceiptId = (state, receiptId) => receiptList(state).find((r) => r.receiptId === receiptId) ?? null
 
 const organizationOf = (register) => register.cashRegister.organization.dic

@@ -77,20 +77,19 @@ export const routes = [
   },
 ]
 
+// A register as seeded with only its first `count` categories (0: none); items of the others have none.
+export function keepSeededCategories(state, { login, count = 0 }) {
+  const register = state.registers.get(login)
+  if (!register || !Number.isInteger(count) || count < 0) throw errors.badRequest()
+  register.categories = register.categories.slice(0, count)
+  const kept = new Set(register.categories.map((c) => c.id))
+  for (const item of register.catalogue) for (const v of item.versions) if (!kept.has(v.categoryId)) v.categoryId = null
+}
+
 export const controls = [
   {
-    // A register as seeded with only its first `count` categories (0: none); items of the others have none.
     method: 'POST',
     path: '/categories/seed',
-    handle({ state, json }) {
-      const { login, count = 0 } = json()
-      const register = state.registers.get(login)
-      if (!register || !Number.isInteger(count) || count < 0) throw errors.badRequest()
-      register.categories = register.categories.slice(0, count)
-      const kept = new Set(register.categories.map((c) => c.id))
-      for (const item of register.catalogue)
-        for (const v of item.versions) if (!kept.has(v.categoryId)) v.categoryId = null
-      return { ok: true }
-    },
+    handle: ({ controls, json }) => (controls.seedCategories(json()), { ok: true }),
   },
 ]

@@ -70,12 +70,6 @@ export const controls = [
   {
     method: 'POST',
     path: '/location',
-    handle({ state, json }) {
-      const { login, location } = json()
-      const register = state.registers.get(login)
-      if (!register) throw errors.notFound()
-      register.cashRegister.unit.locationAddress = location ?? null
-      return { ok: true }
-    },
+    handle: ({ controls, json }) => (controls.setLocation(json()), { ok: true }),
   },
 ]

@@ -48,5 +48,5 @@ export const routes = [
 ]
 
 export const controls = [
-  { method: 'POST', path: '/messages', handle: ({ state, json }) => ({ count: setMessages(state, json()) }) },
+  { method: 'POST', path: '/messages', handle: ({ controls, json }) => ({ count: controls.setMessages(json()) }) },
 ]

@@ -8,7 +8,7 @@ const notPaired = () => new ApiError(403, 'DEVICE_NOT_PAIRED', 'Zariadenie nie j
 const nonEmpty = (v) => typeof v === 'string' && v !== ''
 
 // `PairedDevice`: the master token never leaves through the list.
-function toPairedDevice(d) {
+export function toPairedDevice(d) {
   return {
     deviceName: d.deviceName,
     deviceId: d.deviceId,
@@ -77,10 +77,6 @@ export const controls = [
   {
     method: 'GET',
     path: '/devices',
-    handle: ({ state, query }) => ({
-      devices: state.devices
-        .filter((d) => !query.has('login') || d.login === query.get('login'))
-        .map((d) => ({ login: d.login, ...toPairedDevice(d), cancelled: d.cancelled })),
-    }),
+    handle: ({ controls, query }) => ({ devices: controls.devices({ login: query.get('login') ?? undefined }) }),
   },
 ]

@@ -1,7 +1,7 @@
 // The QR payment partner's HTTP API (base "/partner") and its pay control.
 import { reply } from '../envelope.mjs'
 import { partnerErrors, partnerIds } from '../partner/gate.mjs'
-import { issueTransaction, payTransaction, seedPartner } from '../partner/payments.mjs'
+import { issueTransaction, seedPartner } from '../partner/payments.mjs'
 
 export const routes = [
   {
@@ -21,22 +21,19 @@ export const routes = [
   },
 ]
 
+// The HTTP face of the partner and broker controls (see controls.mjs).
 export const controls = [
   // { transactionId?, login?, amount, iban?, creditorName?, variant?, receivedAt?, waitMs? }
-  { method: 'POST', path: '/zindaro/pay', handle: async ({ state, json }) => payTransaction(state, json()) },
-  {
-    method: 'GET',
-    path: '/zindaro/issued',
-    handle: ({ state }) => ({ issued: [...state.partner.issued].map(([id, t]) => ({ id, ...t })) }),
-  },
+  { method: 'POST', path: '/zindaro/pay', handle: ({ controls, json }) => controls.payQr(json()) },
+  { method: 'GET', path: '/zindaro/issued', handle: ({ controls }) => ({ issued: controls.issuedTransactions() }) },
 
-  { method: 'GET', path: '/mqtt/clients', handle: ({ state }) => ({ clients: state.broker?.clients() ?? [] }) },
-  { method: 'POST', path: '/mqtt/drop', handle: ({ state }) => ({ dropped: state.broker?.drop() ?? 0 }) },
+  { method: 'GET', path: '/mqtt/clients', handle: ({ controls }) => ({ clients: controls.brokerClients() }) },
+  { method: 'POST', path: '/mqtt/drop', handle: ({ controls }) => ({ dropped: controls.dropBrokerClients() }) },
   // { mode: 'connack5' | 'close' | 'silent' | null, times? }: the next connections are refused so
   {
     method: 'POST',
     path: '/mqtt/refuse',
-    handle: ({ state, json }) => ({ refusal: state.broker?.refuse(json()) ?? null }),
+    handle: ({ controls, json }) => ({ refusal: controls.refuseBroker(json()) }),
   },
 ]
 

@@ -7,7 +7,6 @@ import {
   creationAnswer,
   findReceipt,
   organizationReceipts,
-  receiptList,
   registerReceipt,
   resetReceipts,
 } from '../receipts/store.mjs'
@@ -71,41 +70,23 @@ export const routes = [
   },
 ]
 
-const summary = (r) => ({
-  id: r.id,
-  receiptId: r.receiptId,
-  receiptNumber: r.receiptNumber,
-  login: r.login,
-  dkp: r.dkp,
-  type: r.type,
-  createDate: r.createDate,
-  issueDate: r.issueDate,
-  priceWithVat: r.body.priceWithVat,
-})
-
+// The HTTP face of the receipt controls (see controls.mjs).
 export const controls = [
   {
     method: 'GET',
     path: '/receipts',
-    handle({ state, query }) {
-      const login = query.get('login')
-      return {
-        receipts: receiptList(state)
-          .filter((r) => login === null || r.login === login)
-          .map(summary),
-      }
-    },
+    handle: ({ controls, query }) => ({ receipts: controls.receipts({ login: query.get('login') ?? undefined }) }),
   },
   {
     method: 'GET',
     path: '/receipts/:id',
-    handle({ state, params }) {
-      const r = findReceipt(state, params.id)
+    handle({ controls, params }) {
+      const r = controls.receipt(params.id)
       if (!r) throw notFound()
-      return { ...summary(r), body: r.body, record: r.record }
+      return r
     },
   },
-  { method: 'GET', path: '/mails', handle: ({ state }) => ({ mails: state.sentMails.map((m) => ({ ...m })) }) },
+  { method: 'GET', path: '/mails', handle: ({ controls }) => ({ mails: controls.mails() }) },
 ]
 
 export function seed(state) {

@@ -31,7 +31,7 @@ export const routes = [
 
 // The next SYNC answer carries no `dataBase64`.
 export const controls = [
-  { method: 'POST', path: '/sync/without-data', handle: ({ state }) => ((state.syncWithoutData = true), { ok: true }) },
+  { method: 'POST', path: '/sync/without-data', handle: ({ controls }) => (controls.syncWithoutData(), { ok: true }) },
 ]
 
 export function seed(state) {
