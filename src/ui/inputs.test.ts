@@ -182,6 +182,15 @@ describe('numeric fields', () => {
     expect(inputValue(w)).toMatch(/^7,50/)
     expect(w.emitted('update:modelValue')).toEqual([[7.5]])
   })
+
+  it.each(numeric)('%s with a rule shows no error before anything is typed', async (_name, component, props) => {
+    const w = mount(component, { props: { ...props, modelValue: null, rules: [() => 'Povinné pole'] }, global })
+    await flushPromises()
+    expect(w.find('.q-field--error').exists()).toBe(false)
+    await w.setProps({ modelValue: 3 })
+    await flushPromises()
+    expect(w.find('.q-field--error').exists()).toBe(true)
+  })
 })
 
 describe('QCurrencyInput', () => {

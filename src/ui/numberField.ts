@@ -1,4 +1,4 @@
-import { watch } from 'vue'
+import { computed, watch } from 'vue'
 import { CurrencyDisplay, useCurrencyInput, type CurrencyInputOptions } from 'vue-currency-input'
 
 /** Settings a screen may give a numeric field; the currency itself is fixed to euro. */
@@ -53,7 +53,9 @@ export function useNumberField(props: { modelValue?: number | null; value?: stri
     const el = fieldInput(field)
     if (el && el === document.activeElement) el.dispatchEvent(new FocusEvent('focus'))
   })
-  return { inputRef, formattedValue }
+  // The control starts at null and writes "" when it attaches; shown as "" from the start, that
+  // first write is no change, so a field with rules does not report an error before anything is typed.
+  return { inputRef, formattedValue: computed(() => formattedValue.value ?? '') }
 }
 
 /** The input element the control attaches to: the field itself or the one inside it. */
