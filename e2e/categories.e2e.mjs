@@ -52,8 +52,16 @@ async function drag(page, from, to) {
   const b = await target.boundingBox()
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2)
   await page.mouse.down()
-  for (let i = 1; i <= 10; i++)
-    await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2 + ((b.y - a.y - 4) * i) / 10)
+  const x = a.x + a.width / 2
+  const y = a.y + a.height / 2 + (b.y - a.y - 4)
+  const dragged = (await names(page))[from]
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, a.y + a.height / 2 + ((y - a.y - a.height / 2) * i) / 10)
+  // On a busy machine the browser may not have handled the last move yet: drop only once the
+  // dragged row shows at its new place, nudging the pointer so that the list sees it again.
+  for (let i = 0; i < 100 && (await names(page)).indexOf(dragged) !== to; i++) {
+    await page.mouse.move(x, y + (i % 2 ? -1 : 1))
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())))
+  }
   await page.mouse.up()
 }
 
