@@ -10,7 +10,6 @@ import {
   notice,
   PHONE,
   requestLog,
-  seedDeviceRecord,
   sel,
   settled,
   signInAsSession,
@@ -38,8 +37,9 @@ const printDialog = (page) => page.locator('.q-dialog .c-doklad-dialog-tlac')
 
 // Signs in, sells one item on "/doklad/novy/validn" and waits for the print
 // dialog; answers the stand-in's record of the created receipt.
-async function createReceipt(page, standin, { signIn = true } = {}) {
-  await toSummary(page, standin, { signIn, items: [ITEM], paymentRows: 1 })
+// `open`: the sale screen's options of openSale (signIn, shell, device).
+async function createReceipt(page, standin, open = {}) {
+  await toSummary(page, standin, { ...open, items: [ITEM], paymentRows: 1 })
   const before = requestLog(standin, { path: VALID }).length
   await page.locator(sel(narrow(page) ? 'footer-create' : 'sumar-create')).click()
   await printDialog(page).waitFor()
@@ -187,10 +187,7 @@ stack.test(
   'inside the shell with a thermal printer the plugin gets the decoded receipt and the profile of its issueDate',
   { context: DESKTOP },
   async ({ page, context, standin, pageErrors }) => {
-    await useShellDouble(context)
-    await signInAsSession(page, standin, 'pokladna1')
-    await seedDeviceRecord(page, PRINTER)
-    const receipt = await createReceipt(page, standin, { signIn: false })
+    const receipt = await createReceipt(page, standin, { shell: {}, device: PRINTER })
     // The register's profile changes after the receipt: the print takes the one of its issue date.
     const register = standin.state.registers.get('pokladna1')
     const issued = profileAt(register, receipt.issueDate)
@@ -242,11 +239,8 @@ stack.test(
 stack.test(
   'a thermal printer failure shows its message and keeps the dialog open for another try',
   { context: DESKTOP },
-  async ({ page, context, standin, pageErrors }) => {
-    await useShellDouble(context)
-    await signInAsSession(page, standin, 'pokladna1')
-    await seedDeviceRecord(page, PRINTER)
-    await createReceipt(page, standin, { signIn: false })
+  async ({ page, standin, pageErrors }) => {
+    await createReceipt(page, standin, { shell: {}, device: PRINTER })
     await page.evaluate(() => window.__raloShell.printer.failNext('Tlačiareň nie je pripojená.', 'printReceipt'))
 
     await printDialog(page).locator(sel('dialog-tlac-print')).click()
@@ -271,10 +265,7 @@ stack.test(
   'a failed profile request of the thermal print prints nothing and keeps the dialog open',
   { context: DESKTOP },
   async ({ page, context, standin, pageErrors }) => {
-    await useShellDouble(context)
-    await signInAsSession(page, standin, 'pokladna1')
-    await seedDeviceRecord(page, PRINTER)
-    await createReceipt(page, standin, { signIn: false })
+    await createReceipt(page, standin, { shell: {}, device: PRINTER })
     standin.controls.arm({
       path: DASHBOARD,
       method: 'GET',
