@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, ref, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Quasar } from 'quasar'
@@ -186,10 +186,12 @@ describe('numeric fields', () => {
   it.each(numeric)('%s with a rule shows no error before anything is typed', async (_name, component, props) => {
     const w = mount(component, { props: { ...props, modelValue: null, rules: [() => 'Povinné pole'] }, global })
     await flushPromises()
+    // The field validates on a zero-delay timer; one queued after it runs after it.
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await flushPromises()
     expect(w.find('.q-field--error').exists()).toBe(false)
     await w.setProps({ modelValue: 3 })
-    await flushPromises()
-    expect(w.find('.q-field--error').exists()).toBe(true)
+    await vi.waitFor(() => expect(w.find('.q-field--error').exists()).toBe(true))
   })
 })
 
