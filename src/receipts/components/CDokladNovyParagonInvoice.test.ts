@@ -165,7 +165,8 @@ describe('paragon invoice: chit fields', () => {
   it("replaces a future date on the screen's own chit, not in the store", async () => {
     const s = await mountScreen()
     await s.type('pi-date', '02.03.2024')
-    expect(s.vm.chit.issueDate).toBe('01.03.2024')
+    // The date rule makes the change, and the kit runs rules on a zero-delay timer.
+    await vi.waitFor(() => expect(s.vm.chit.issueDate).toBe('01.03.2024'))
     expect(s.store.getters['doklad/getChit'].issueDate).toBeNull()
   })
 
