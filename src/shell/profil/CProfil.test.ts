@@ -120,14 +120,23 @@ describe('CProfil', () => {
     const resets = () => setSpy.mock.calls.flatMap((c, i) => (c[1] === 5000 ? [setSpy.mock.results[i].value] : []))
     const cleared = () => clearSpy.mock.calls.map((c) => c[0])
 
+    // Wrapped by hand, not spied on: a spy restored after the real timers would put the fakes back.
+    let fakeSet: typeof setTimeout
+    let fakeClear: typeof clearTimeout
     beforeEach(() => {
       get.mockReset()
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-      setSpy = vi.spyOn(globalThis, 'setTimeout') as unknown as typeof setSpy
-      clearSpy = vi.spyOn(globalThis, 'clearTimeout') as unknown as typeof clearSpy
+      fakeSet = globalThis.setTimeout
+      fakeClear = globalThis.clearTimeout
+      setSpy = vi.fn((fn: () => void, ms?: number) => fakeSet(fn, ms))
+      clearSpy = vi.fn((id: unknown) => fakeClear(id as Parameters<typeof clearTimeout>[0]))
+      globalThis.setTimeout = setSpy as unknown as typeof setTimeout
+      globalThis.clearTimeout = clearSpy as unknown as typeof clearTimeout
       mountProfil(register({ address: ADRESA }))
     })
     afterEach(() => {
+      globalThis.setTimeout = fakeSet
+      globalThis.clearTimeout = fakeClear
       vi.useRealTimers()
     })
 
