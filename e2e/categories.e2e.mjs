@@ -13,6 +13,7 @@ import {
   openCatalogue,
   chooseExact,
   SIZES,
+  layoutSettled,
 } from './helpers.mjs'
 
 const stack = useStack()
@@ -48,10 +49,22 @@ async function fillPanel(page, { name, shortName, colour }) {
 async function drag(page, from, to) {
   const handle = rows(page).nth(from).locator(sel('kategoria-handle'))
   const target = rows(page).nth(to).locator(sel('kategoria-handle'))
-  const a = await handle.boundingBox()
+  // A press that misses the handle (the page may still be moving into place) starts a text
+  // selection instead of a drag: press again, measured afresh, until the list has chosen the row.
+  let a
+  for (let attempt = 0; ; attempt++) {
+    await layoutSettled(page)
+    a = await handle.boundingBox()
+    await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2)
+    await page.mouse.down()
+    if (await page.locator('.sortable-chosen').count()) break
+    await page.mouse.up()
+    assert.ok(attempt < 20, 'the list never took up the dragged row')
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => (getSelection()?.removeAllRanges(), resolve()))),
+    )
+  }
   const b = await target.boundingBox()
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2)
-  await page.mouse.down()
   const x = a.x + a.width / 2
   const y = a.y + a.height / 2 + (b.y - a.y - 4)
   const dragged = (await names(page))[from]
