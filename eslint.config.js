@@ -38,4 +38,9 @@ export default tseslint.config(
     ignores: ['src/core/log/logger.ts', 'src/**/*.test.ts', 'src/test/**'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // A test may define small host components of its own beside the one it tests.
+    files: ['src/**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
 )
