@@ -15,6 +15,7 @@ import {
   text,
   useStack,
   waitForRequest,
+  settled,
 } from './helpers.mjs'
 
 const stack = useStack()
@@ -101,7 +102,7 @@ stack.test(
     await page.waitForFunction(() =>
       /Povinné pole\./.test(document.querySelector('[data-test="cash-deposit"]').innerText),
     )
-    assert.equal(await fieldMessage(page, 'Suma vkladu'), 'Povinné pole.')
+    await settled(() => fieldMessage(page, 'Suma vkladu'), 'Povinné pole.')
     await field(page, 'cash-amount').press('Enter')
     await page.waitForTimeout(300)
     assert.equal(requestLog(standin, { path: DEPOSIT }).length, 0)

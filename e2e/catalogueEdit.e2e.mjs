@@ -15,6 +15,7 @@ import {
   chooseExact,
   SIZES,
   PHONE,
+  settled,
 } from './helpers.mjs'
 
 const stack = useStack()
@@ -168,12 +169,12 @@ stack.test(
     await openCatalogue(page, standin)
     await page.locator(sel('tovar-add')).click()
     await save(page)
-    assert.equal(await fieldMessage(panel(page), 'Názov tovaru'), 'Povinné pole')
-    assert.equal(await fieldMessage(panel(page), 'EAN kód'), '')
+    await settled(() => fieldMessage(panel(page), 'Názov tovaru'), 'Povinné pole')
+    await settled(() => fieldMessage(panel(page), 'EAN kód'), '')
     await field(page, 'edit-name').fill('   ')
     await field(page, 'edit-ean').fill('1234567')
     await save(page)
-    assert.equal(await fieldMessage(panel(page), 'EAN kód'), 'Rozsah EAN kódu musí byť od 8 do 18 znakov.')
+    await settled(() => fieldMessage(panel(page), 'EAN kód'), 'Rozsah EAN kódu musí byť od 8 do 18 znakov.')
     await field(page, 'edit-ean').fill('ABCDEFGH')
     await save(page)
     await notice(page, 'Názov tovaru je povinný.').waitFor()

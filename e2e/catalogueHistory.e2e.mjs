@@ -127,7 +127,7 @@ for (const [size, context] of SIZES) {
       await field(page, 'filter-name').fill('mlieko')
       await field(page, 'filter-valid-from').fill('31.02.2026')
       await field(page, 'filter-ean').click()
-      assert.equal(await fieldMessage(page, 'Platné v období od'), 'Nesprávny formát dátumu.')
+      await settled(() => fieldMessage(page, 'Platné v období od'), 'Nesprávny formát dátumu.')
       count = bodies(standin).length
       await field(page, 'filter-ean').press('Enter')
       const applied = await nextList(standin, count)

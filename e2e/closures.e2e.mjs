@@ -20,6 +20,7 @@ import {
   openJobList,
   typeMasked,
   dayText,
+  settled,
 } from './helpers.mjs'
 import { addJob, jobList, setJobState } from '../standin/jobs/store.mjs'
 
@@ -118,7 +119,7 @@ for (const [size, context] of SIZES) {
 
       await p.locator(sel('closure-submit')).click()
       await p.getByText('Pole je povinné').first().waitFor()
-      assert.equal(await fieldMessage(p, 'Dátum od:'), 'Pole je povinné')
+      await settled(() => fieldMessage(p, 'Dátum od:'), 'Pole je povinné')
 
       await typeMasked(from, dayText(daysAgo(5)))
       await typeMasked(to, dayText(daysAgo(2)))

@@ -449,6 +449,9 @@ export async function openJobList(page, standin, url, address, listPath) {
 
 // Types the digits of `value` into a masked field; the mask adds the rest.
 export async function typeMasked(input, value) {
+  // A menu still closing hands the focus back to its own field once it has gone, which
+  // would take the rest of the keys: type only when nothing is moving.
+  await layoutSettled(input.page())
   await input.click()
   await input.fill('')
   await input.pressSequentially(value.replace(/\D/g, ''))

@@ -22,6 +22,7 @@ import {
   signInAsSession,
   text,
   useStack,
+  settled,
 } from './helpers.mjs'
 
 const stack = useStack()
@@ -230,12 +231,12 @@ stack.test(
     await page.waitForFunction(() =>
       /Povinný pole\./.test(document.querySelector('[data-test="invoice-data"]').innerText),
     )
-    assert.equal(await fieldMessage(page, 'Číslo faktúry'), 'Povinný pole.')
+    await settled(() => fieldMessage(page, 'Číslo faktúry'), 'Povinný pole.')
     await typeNumber(page, 'FA-1 ✓')
     await page.waitForFunction(() =>
       /Obsahuje nepovolené znaky\./.test(document.querySelector('[data-test="invoice-data"]').innerText),
     )
-    assert.equal(await fieldMessage(page, 'Číslo faktúry'), 'Obsahuje nepovolené znaky.')
+    await settled(() => fieldMessage(page, 'Číslo faktúry'), 'Obsahuje nepovolené znaky.')
     await continueButton(page).click()
     await page.waitForTimeout(300)
     assert.equal(await page.locator(sel('invoice-breakdown')).count(), 0)

@@ -12,6 +12,7 @@ import {
   SIZES,
   DESKTOP,
   PHONE,
+  settled,
 } from './helpers.mjs'
 
 const stack = useStack()
@@ -71,8 +72,12 @@ for (const [size, context] of SIZES) {
       standin.controls.clearRequests()
       await page.locator(sel('send')).click()
       await page.waitForFunction(() => document.querySelectorAll('.q-field--error').length === 3)
-      assert.deepEqual(
-        [await fieldMessage(page, 'Obec'), await fieldMessage(page, 'Ulica'), await fieldMessage(page, 'PSČ')],
+      await settled(
+        async () => [
+          await fieldMessage(page, 'Obec'),
+          await fieldMessage(page, 'Ulica'),
+          await fieldMessage(page, 'PSČ'),
+        ],
         ['Povinné pole.', 'Povinné pole.', 'PSČ musí obsahovať 5 číslic.'],
       )
       assert.deepEqual(sent(standin), [])

@@ -295,7 +295,7 @@ stack.test(
     await page.waitForFunction(() =>
       /Zadajte e-mail v správnom formáte\./.test(document.querySelector('.c-doklad-dialog-tlac').innerText),
     )
-    assert.equal(await fieldMessage(printDialog(page), 'E-mail'), 'Zadajte e-mail v správnom formáte.')
+    await settled(() => fieldMessage(printDialog(page), 'E-mail'), 'Zadajte e-mail v správnom formáte.')
     // Enter tries as well, and still sends nothing.
     await input.press('Enter')
     await page.waitForTimeout(300)

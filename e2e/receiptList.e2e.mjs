@@ -164,7 +164,7 @@ for (const [size, context] of SIZES) {
       await field(page, 'filter-issue-from').fill('10.06.2026')
       await field(page, 'filter-issue-to').fill('1.06.2026')
       await field(page, 'filter-receipt-id').click()
-      assert.equal(await fieldMessage(page, 'Dátum vytvorenia'), 'Nesprávny formát dátumu.')
+      await settled(() => fieldMessage(page, 'Dátum vytvorenia'), 'Nesprávny formát dátumu.')
       await applyFilter(page)
       const sent = (await nextList(standin, count)).body
       assert.deepEqual(

@@ -15,6 +15,7 @@ import {
   lastSeq,
   openJobList,
   typeMasked,
+  settled,
 } from './helpers.mjs'
 import { jobList } from '../standin/jobs/store.mjs'
 
@@ -60,18 +61,21 @@ for (const [size, context] of SIZES) {
       await page.getByRole('option').first().click()
       await page.keyboard.press('Escape')
       await codes.locator('.q-chip__icon--remove').first().click()
+      // The select takes the focus back after a removal, once its menu has come and gone:
+      // typing elsewhere before that would lose the keys typed after it.
+      await page.waitForFunction(() => document.activeElement?.closest('[data-test="report-cashregisters"]'))
       await p.getByText('Pole je povinné').first().waitFor()
-      assert.equal(await fieldMessage(p, 'Zoznam kódov pokladníc:'), 'Pole je povinné')
+      await settled(() => fieldMessage(p, 'Zoznam kódov pokladníc:'), 'Pole je povinné')
 
       const from = field(p, 'report-date-from')
       const to = field(p, 'report-date-to')
       await typeMasked(to, '10.12.2026')
       await p.locator('.c-bocny-panel__title').click()
-      assert.equal(await fieldMessage(p, 'Dátum vytvorenia do:'), 'Dátum nie je v povolenom rozsahu')
+      await settled(() => fieldMessage(p, 'Dátum vytvorenia do:'), 'Dátum nie je v povolenom rozsahu')
       await typeMasked(from, '10.12.2026')
       await typeMasked(to, '09.12.2026')
       await p.locator('.c-bocny-panel__title').click()
-      assert.equal(await fieldMessage(p, 'Dátum vytvorenia do:'), 'Dátum nie je v povolenom rozsahu')
+      await settled(() => fieldMessage(p, 'Dátum vytvorenia do:'), 'Dátum nie je v povolenom rozsahu')
       await typeMasked(to, '10.12.2026')
 
       await chooseOption(page, p.locator(sel('report-kind')), 'Report predaja')
@@ -139,7 +143,7 @@ for (const [size, context] of SIZES) {
       await page.locator('.c-filter__open').click()
       await typeMasked(field(page, 'filter-create-date'), '31.02.2026')
       await page.locator('.c-bocny-panel__title').click()
-      assert.equal(await fieldMessage(page.locator('.q-dialog'), 'Dátum vytvorenia'), 'Nesprávny formát dátumu.')
+      await settled(() => fieldMessage(page.locator('.q-dialog'), 'Dátum vytvorenia'), 'Nesprávny formát dátumu.')
       since = lastSeq(standin)
       await page.locator(sel('filter-apply')).click()
       assert.deepEqual(bodyOf(await waitForRequest(standin, { path: LIST, since })).filterCriteria, {

@@ -15,6 +15,7 @@ import {
   SIZES,
   DESKTOP,
   PHONE,
+  settled,
 } from './helpers.mjs'
 
 const stack = useStack()
@@ -207,8 +208,8 @@ stack.test(
     await save(page)
     await answer(page, 'Pokračovať')
     await page.waitForFunction(() => document.querySelectorAll('.q-field--error').length === 3)
-    assert.deepEqual(
-      [
+    await settled(
+      async () => [
         await fieldMessage(page, 'Číslo bankového účtu'),
         await fieldMessage(page, 'Názov bankového účtu'),
         await fieldMessage(page, 'Správa pre prijímateľa'),

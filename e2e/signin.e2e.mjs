@@ -116,8 +116,8 @@ stack.test('empty fields show "*Povinný údaj" and send nothing', async ({ page
   await openLogin(page, url)
   await submitButton(page).click()
   await page.getByText(REQUIRED, { exact: true }).first().waitFor()
-  assert.equal(await fieldMessage(page, 'Login'), REQUIRED)
-  assert.equal(await fieldMessage(page, 'Heslo'), REQUIRED)
+  await settled(() => fieldMessage(page, 'Login'), REQUIRED)
+  await settled(() => fieldMessage(page, 'Heslo'), REQUIRED)
   // One field filled: the other still holds the sign-in back.
   await page.getByLabel('Login').fill('pokladna1')
   await submitButton(page).click()
