@@ -3,7 +3,6 @@ import assert from 'node:assert/strict'
 import {
   DESKTOP,
   field,
-  fieldMessage,
   leaveWhileCreating,
   narrow,
   notice,
@@ -15,7 +14,7 @@ import {
   text,
   useStack,
   waitForRequest,
-  settled,
+  expectFieldMessage,
 } from './helpers.mjs'
 
 const stack = useStack()
@@ -102,7 +101,7 @@ stack.test(
     await page.waitForFunction(() =>
       /Povinné pole\./.test(document.querySelector('[data-test="cash-deposit"]').innerText),
     )
-    await settled(() => fieldMessage(page, 'Suma vkladu'), 'Povinné pole.')
+    await expectFieldMessage(page, 'Suma vkladu', 'Povinné pole.')
     await field(page, 'cash-amount').press('Enter')
     await page.waitForTimeout(300)
     assert.equal(requestLog(standin, { path: DEPOSIT }).length, 0)

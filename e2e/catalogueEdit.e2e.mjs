@@ -7,7 +7,6 @@ import {
   field,
   text,
   notice,
-  fieldMessage,
   waitForRequest,
   useShellDouble,
   openCatalogue,
@@ -15,7 +14,7 @@ import {
   chooseExact,
   SIZES,
   PHONE,
-  settled,
+  expectFieldMessage,
 } from './helpers.mjs'
 
 const stack = useStack()
@@ -169,12 +168,12 @@ stack.test(
     await openCatalogue(page, standin)
     await page.locator(sel('tovar-add')).click()
     await save(page)
-    await settled(() => fieldMessage(panel(page), 'Názov tovaru'), 'Povinné pole')
-    await settled(() => fieldMessage(panel(page), 'EAN kód'), '')
+    await expectFieldMessage(panel(page), 'Názov tovaru', 'Povinné pole')
+    await expectFieldMessage(panel(page), 'EAN kód', '')
     await field(page, 'edit-name').fill('   ')
     await field(page, 'edit-ean').fill('1234567')
     await save(page)
-    await settled(() => fieldMessage(panel(page), 'EAN kód'), 'Rozsah EAN kódu musí byť od 8 do 18 znakov.')
+    await expectFieldMessage(panel(page), 'EAN kód', 'Rozsah EAN kódu musí byť od 8 do 18 znakov.')
     await field(page, 'edit-ean').fill('ABCDEFGH')
     await save(page)
     await notice(page, 'Názov tovaru je povinný.').waitFor()

@@ -7,7 +7,6 @@ import assert from 'node:assert/strict'
 import {
   useStack,
   signInAsSession,
-  fieldMessage,
   requestLog,
   waitForRequest,
   chooseOption,
@@ -19,6 +18,7 @@ import {
   phone,
   settled,
   SIZES,
+  expectFieldMessage,
 } from './helpers.mjs'
 import { request, jexHeaders } from '../standin/testing.mjs'
 
@@ -127,7 +127,7 @@ for (const [size, context] of SIZES) {
       await field(page, 'filter-name').fill('mlieko')
       await field(page, 'filter-valid-from').fill('31.02.2026')
       await field(page, 'filter-ean').click()
-      await settled(() => fieldMessage(page, 'Platné v období od'), 'Nesprávny formát dátumu.')
+      await expectFieldMessage(page, 'Platné v období od', 'Nesprávny formát dátumu.')
       count = bodies(standin).length
       await field(page, 'filter-ean').press('Enter')
       const applied = await nextList(standin, count)
@@ -235,14 +235,14 @@ for (const [size, context] of SIZES) {
       await field(page, 'spatne-to-time').fill('09:59')
       await chooseVat(page, '20 %')
       await page.locator(sel('spatne-save')).click()
-      await settled(() => fieldMessage(panel(page), 'Dátum od'), 'Dátumy nie sú v povolenom rozsahu.')
+      await expectFieldMessage(panel(page), 'Dátum od', 'Dátumy nie sú v povolenom rozsahu.')
 
       // An ean of 7 characters blocks as well.
       await field(page, 'spatne-to-time').fill('')
       await field(page, 'spatne-to-date').fill('20.05.2026')
       await field(page, 'spatne-ean').fill('1234567')
       await page.locator(sel('spatne-save')).click()
-      await settled(() => fieldMessage(panel(page), 'EAN kód'), 'Rozsah EAN kódu musí byť od 8 do 18 znakov.')
+      await expectFieldMessage(panel(page), 'EAN kód', 'Rozsah EAN kódu musí byť od 8 do 18 znakov.')
       assert.equal(requestLog(standin, { path: SAVE }).length, 0)
 
       await field(page, 'spatne-ean').fill('')
@@ -321,7 +321,7 @@ for (const [size, context] of SIZES) {
       await page.locator('.q-notification').first().waitFor()
       await field(page, 'spatne-from-date').fill('01.05.2026')
       await page.locator(sel('spatne-save')).click()
-      await settled(() => fieldMessage(panel(page), 'Tovar / služba'), 'Povinné pole')
+      await expectFieldMessage(panel(page), 'Tovar / služba', 'Povinné pole')
       assert.equal(requestLog(standin, { path: SAVE }).length, 0)
     },
   )

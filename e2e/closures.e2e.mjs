@@ -11,7 +11,6 @@ import {
   useShellDouble,
   seedDeviceRecord,
   notice,
-  fieldMessage,
   sel,
   field,
   phone,
@@ -20,7 +19,7 @@ import {
   openJobList,
   typeMasked,
   dayText,
-  settled,
+  expectFieldMessage,
 } from './helpers.mjs'
 import { addJob, jobList, setJobState } from '../standin/jobs/store.mjs'
 
@@ -119,7 +118,7 @@ for (const [size, context] of SIZES) {
 
       await p.locator(sel('closure-submit')).click()
       await p.getByText('Pole je povinné').first().waitFor()
-      await settled(() => fieldMessage(p, 'Dátum od:'), 'Pole je povinné')
+      await expectFieldMessage(p, 'Dátum od:', 'Pole je povinné')
 
       await typeMasked(from, dayText(daysAgo(5)))
       await typeMasked(to, dayText(daysAgo(2)))

@@ -190,6 +190,10 @@ export async function fieldMessage(scope, label) {
     .join(' | ')
 }
 
+// Waits until the field's message reads `expected` ("" for none): a message is shown after
+// the kit's rules have run, and one on its way out may still stand beside the new one.
+export const expectFieldMessage = (scope, label, expected) => settled(() => fieldMessage(scope, label), expected)
+
 // Polls `read()` until it deep-equals `expected`: for a value that a re-render or
 // a transition settles later. Fails with the last value read.
 export async function settled(read, expected, { timeout = 10000, interval = 50 } = {}) {

@@ -8,7 +8,6 @@ import {
   DESKTOP,
   eurRows,
   field,
-  fieldMessage,
   leaveWhileCreating,
   narrow,
   notice,
@@ -22,7 +21,7 @@ import {
   signInAsSession,
   text,
   useStack,
-  settled,
+  expectFieldMessage,
 } from './helpers.mjs'
 
 const stack = useStack()
@@ -231,12 +230,12 @@ stack.test(
     await page.waitForFunction(() =>
       /Povinný pole\./.test(document.querySelector('[data-test="invoice-data"]').innerText),
     )
-    await settled(() => fieldMessage(page, 'Číslo faktúry'), 'Povinný pole.')
+    await expectFieldMessage(page, 'Číslo faktúry', 'Povinný pole.')
     await typeNumber(page, 'FA-1 ✓')
     await page.waitForFunction(() =>
       /Obsahuje nepovolené znaky\./.test(document.querySelector('[data-test="invoice-data"]').innerText),
     )
-    await settled(() => fieldMessage(page, 'Číslo faktúry'), 'Obsahuje nepovolené znaky.')
+    await expectFieldMessage(page, 'Číslo faktúry', 'Obsahuje nepovolené znaky.')
     await continueButton(page).click()
     await page.waitForTimeout(300)
     assert.equal(await page.locator(sel('invoice-breakdown')).count(), 0)

@@ -8,7 +8,6 @@ import {
   continueToSummary,
   DESKTOP,
   field,
-  fieldMessage,
   narrow,
   openSale,
   pick,
@@ -21,6 +20,7 @@ import {
   text,
   useStack,
   waitForRequest,
+  expectFieldMessage,
 } from './helpers.mjs'
 
 const stack = useStack()
@@ -85,13 +85,6 @@ const qrButton = (page) => page.locator(sel('zindaro-checkout-btn'))
 // Leaves a field for good: Tab from the date field lands on its own clear button.
 const leave = (page) => form(page).page().getByText('Údaje paragónu').click()
 
-async function expectMessage(page, label, expected) {
-  const end = Date.now() + 3000
-  let seen
-  while ((seen = await fieldMessage(form(page), label)) !== expected && Date.now() < end) await page.waitForTimeout(100)
-  assert.equal(seen, expected, label)
-}
-
 for (const [size, context] of SIZES) {
   stack.test(
     `${size} px: the page is locked until the chit is confirmed; the chit's prices and the chit go into the receipt, without card or QR button`,
@@ -127,9 +120,9 @@ for (const [size, context] of SIZES) {
       // Each field reports its first failing rule; nothing is loaded.
       await fillChit(page, { date: '31.03.2015', time: '24:00', number: '012' })
       await form(page).locator(sel('paragon-confirm')).click()
-      await expectMessage(page, 'Dátum vytvorenia', 'Dátum nesmie byť menší ako 1.4.2015')
-      await expectMessage(page, 'Čas vystavenia', 'Povinné pole')
-      await expectMessage(page, 'Číslo paragónu', 'Pole musí byť minimálne číslo 1')
+      await expectFieldMessage(form(page), 'Dátum vytvorenia', 'Dátum nesmie byť menší ako 1.4.2015')
+      await expectFieldMessage(form(page), 'Čas vystavenia', 'Povinné pole')
+      await expectFieldMessage(form(page), 'Číslo paragónu', 'Pole musí byť minimálne číslo 1')
       assert.equal(requestLog(standin, { path: CATALOGUE }).length, 0)
       await shot(page, 'invalid')
 
@@ -223,7 +216,8 @@ for (const [size, context] of SIZES) {
       await settled(() => field(form(page), 'paragon-date').inputValue(), chitDay(0).text)
       await settled(() => field(form(page), 'paragon-time').inputValue(), '00:00')
       await settled(() => field(form(page), 'paragon-id').inputValue(), '')
-      for (const label of ['Dátum vytvorenia', 'Čas vystavenia', 'Číslo paragónu']) await expectMessage(page, label, '')
+      for (const label of ['Dátum vytvorenia', 'Čas vystavenia', 'Číslo paragónu'])
+        await expectFieldMessage(form(page), label, '')
       assert.equal(await entries(page).count(), 0)
       assert.equal(await page.locator(sel('paragon-lock')).count(), 1)
       await shot(page, 'reset')
@@ -271,11 +265,11 @@ stack.test(
     await openParagon(page, standin)
     const ahead = new Date(now.getTime() + 2 * 60000)
     await field(form(page), 'paragon-time').fill(`${pad(ahead.getHours())}:${pad(ahead.getMinutes())}`)
-    await expectMessage(page, 'Čas vystavenia', 'Čas nesmie byť v budúcnosti')
+    await expectFieldMessage(form(page), 'Čas vystavenia', 'Čas nesmie byť v budúcnosti')
 
     await field(form(page), 'paragon-date').fill(chitDay(1).text)
     await leave(page)
-    await expectMessage(page, 'Čas vystavenia', '')
+    await expectFieldMessage(form(page), 'Čas vystavenia', '')
 
     await field(form(page), 'paragon-date').fill(chitDay(-1).text)
     await leave(page)
@@ -285,9 +279,9 @@ stack.test(
       chitDay(0).text,
     )
     assert.equal((await doklad(page)).chit.issueDate, chitDay(0).text)
-    await expectMessage(page, 'Dátum vytvorenia', '')
+    await expectFieldMessage(form(page), 'Dátum vytvorenia', '')
     // Back on today the time is ahead again.
-    await expectMessage(page, 'Čas vystavenia', 'Čas nesmie byť v budúcnosti')
+    await expectFieldMessage(form(page), 'Čas vystavenia', 'Čas nesmie byť v budúcnosti')
     assert.deepEqual(pageErrors, [])
   },
 )

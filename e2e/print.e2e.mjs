@@ -5,7 +5,6 @@ import {
   DESKTOP,
   field,
   blobContent,
-  fieldMessage,
   narrow,
   notice,
   PHONE,
@@ -18,6 +17,7 @@ import {
   useShellDouble,
   useStack,
   waitForRequest,
+  expectFieldMessage,
 } from './helpers.mjs'
 import { readFile } from 'node:fs/promises'
 import { dataBase64Of, pdfBase64Of } from '../standin/receipts/store.mjs'
@@ -295,7 +295,7 @@ stack.test(
     await page.waitForFunction(() =>
       /Zadajte e-mail v správnom formáte\./.test(document.querySelector('.c-doklad-dialog-tlac').innerText),
     )
-    await settled(() => fieldMessage(printDialog(page), 'E-mail'), 'Zadajte e-mail v správnom formáte.')
+    await expectFieldMessage(printDialog(page), 'E-mail', 'Zadajte e-mail v správnom formáte.')
     // Enter tries as well, and still sends nothing.
     await input.press('Enter')
     await page.waitForTimeout(300)

@@ -8,7 +8,6 @@ import {
   settled,
   signInAsSession,
   notice,
-  fieldMessage,
   requestLog,
   waitForRequest,
   pickOption,
@@ -17,6 +16,7 @@ import {
   text,
   phone,
   SIZES,
+  expectFieldMessage,
 } from './helpers.mjs'
 
 const NOW = new Date(2026, 5, 15, 12, 0).getTime()
@@ -164,7 +164,7 @@ for (const [size, context] of SIZES) {
       await field(page, 'filter-issue-from').fill('10.06.2026')
       await field(page, 'filter-issue-to').fill('1.06.2026')
       await field(page, 'filter-receipt-id').click()
-      await settled(() => fieldMessage(page, 'Dátum vytvorenia'), 'Nesprávny formát dátumu.')
+      await expectFieldMessage(page, 'Dátum vytvorenia', 'Nesprávny formát dátumu.')
       await applyFilter(page)
       const sent = (await nextList(standin, count)).body
       assert.deepEqual(

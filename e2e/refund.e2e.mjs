@@ -12,7 +12,6 @@ import {
   continueToSummary,
   DESKTOP,
   field,
-  fieldMessage,
   narrow,
   openSale,
   PHONE,
@@ -26,6 +25,7 @@ import {
   useStack,
   waitForCartLength,
   waitForRequest,
+  expectFieldMessage,
 } from './helpers.mjs'
 
 const stack = useStack()
@@ -82,15 +82,6 @@ async function search(page, day, number) {
 const entries = (page) => page.locator(sel('pick-entry'))
 const entryNames = async (page) => (await entries(page).allInnerTexts()).map((t) => t.split('\n')[0].trim())
 const pickDialog = (page) => page.locator(sel('pick-dialog'))
-
-// Polls: a message on its way out may still stand beside the new one for a moment.
-async function expectMessage(scope, label, expected) {
-  const end = Date.now() + 3000
-  let seen
-  while ((seen = await fieldMessage(scope, label)) !== expected && Date.now() < end)
-    await new Promise((r) => setTimeout(r, 100))
-  assert.equal(seen, expected, label)
-}
 
 for (const [size, context] of SIZES) {
   stack.test(
@@ -292,7 +283,7 @@ for (const [size, context] of SIZES) {
 
       await form.locator(sel('manual-add')).click()
       for (const label of ['Identifikátor dokladu', 'Názov dokladu / tovaru', 'Jednotková cena s DPH', 'Sadzba DPH']) {
-        await expectMessage(form, label, 'Povinné pole.')
+        await expectFieldMessage(form, label, 'Povinné pole.')
       }
       assert.equal((await doklad(page)).products.length, 0)
       await shot(page, 'manual-empty')
@@ -323,7 +314,7 @@ for (const [size, context] of SIZES) {
           '1',
       )
       await settled(() => field(form, 'manual-receipt-id').inputValue(), '')
-      await expectMessage(form, 'Identifikátor dokladu', '')
+      await expectFieldMessage(form, 'Identifikátor dokladu', '')
       const rows = await cartRows(page)
       assert.match(await text(rows.first().locator(sel('cart-row-total'))), /^-3,00 €$/)
       assert.equal(await text(rows.first().locator(sel('cart-row-reference'))), 'O-MANUAL-1')
@@ -346,13 +337,13 @@ stack.test(
       [daysAgo(-1).text, 'Dátum nesmie byť v budúcnosti'],
     ]) {
       await search(page, day, 3)
-      await expectMessage(form, 'Deň zaevidovania dokladu', message)
+      await expectFieldMessage(form, 'Deň zaevidovania dokladu', message)
     }
     await field(form, 'refund-number').fill('')
     await field(form, 'refund-day').fill('')
     await page.locator(sel('refund-search-btn')).click()
-    await expectMessage(form, 'Deň zaevidovania dokladu', '*Povinný údaj')
-    await expectMessage(form, 'Číslo dokladu', '*Povinný údaj')
+    await expectFieldMessage(form, 'Deň zaevidovania dokladu', '*Povinný údaj')
+    await expectFieldMessage(form, 'Číslo dokladu', '*Povinný údaj')
     assert.equal(requestLog(standin, { path: SEARCH }).length, 0)
     assert.deepEqual(pageErrors, [])
   },

@@ -7,7 +7,6 @@ import {
   requestLog,
   waitForRequest,
   notice,
-  fieldMessage,
   sel,
   field,
   phone,
@@ -15,7 +14,7 @@ import {
   lastSeq,
   openJobList,
   typeMasked,
-  settled,
+  expectFieldMessage,
 } from './helpers.mjs'
 import { jobList } from '../standin/jobs/store.mjs'
 
@@ -65,17 +64,17 @@ for (const [size, context] of SIZES) {
       // typing elsewhere before that would lose the keys typed after it.
       await page.waitForFunction(() => document.activeElement?.closest('[data-test="report-cashregisters"]'))
       await p.getByText('Pole je povinné').first().waitFor()
-      await settled(() => fieldMessage(p, 'Zoznam kódov pokladníc:'), 'Pole je povinné')
+      await expectFieldMessage(p, 'Zoznam kódov pokladníc:', 'Pole je povinné')
 
       const from = field(p, 'report-date-from')
       const to = field(p, 'report-date-to')
       await typeMasked(to, '10.12.2026')
       await p.locator('.c-bocny-panel__title').click()
-      await settled(() => fieldMessage(p, 'Dátum vytvorenia do:'), 'Dátum nie je v povolenom rozsahu')
+      await expectFieldMessage(p, 'Dátum vytvorenia do:', 'Dátum nie je v povolenom rozsahu')
       await typeMasked(from, '10.12.2026')
       await typeMasked(to, '09.12.2026')
       await p.locator('.c-bocny-panel__title').click()
-      await settled(() => fieldMessage(p, 'Dátum vytvorenia do:'), 'Dátum nie je v povolenom rozsahu')
+      await expectFieldMessage(p, 'Dátum vytvorenia do:', 'Dátum nie je v povolenom rozsahu')
       await typeMasked(to, '10.12.2026')
 
       await chooseOption(page, p.locator(sel('report-kind')), 'Report predaja')
@@ -143,7 +142,7 @@ for (const [size, context] of SIZES) {
       await page.locator('.c-filter__open').click()
       await typeMasked(field(page, 'filter-create-date'), '31.02.2026')
       await page.locator('.c-bocny-panel__title').click()
-      await settled(() => fieldMessage(page.locator('.q-dialog'), 'Dátum vytvorenia'), 'Nesprávny formát dátumu.')
+      await expectFieldMessage(page.locator('.q-dialog'), 'Dátum vytvorenia', 'Nesprávny formát dátumu.')
       since = lastSeq(standin)
       await page.locator(sel('filter-apply')).click()
       assert.deepEqual(bodyOf(await waitForRequest(standin, { path: LIST, since })).filterCriteria, {

@@ -21,6 +21,7 @@ import {
   fieldMessage,
   settled,
   layoutSettled,
+  expectFieldMessage,
 } from './helpers.mjs'
 
 const stack = useStack()
@@ -116,8 +117,8 @@ stack.test('empty fields show "*Povinný údaj" and send nothing', async ({ page
   await openLogin(page, url)
   await submitButton(page).click()
   await page.getByText(REQUIRED, { exact: true }).first().waitFor()
-  await settled(() => fieldMessage(page, 'Login'), REQUIRED)
-  await settled(() => fieldMessage(page, 'Heslo'), REQUIRED)
+  await expectFieldMessage(page, 'Login', REQUIRED)
+  await expectFieldMessage(page, 'Heslo', REQUIRED)
   // One field filled: the other still holds the sign-in back.
   await page.getByLabel('Login').fill('pokladna1')
   await submitButton(page).click()
